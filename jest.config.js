@@ -1,0 +1,25 @@
+const passThrough =
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@react-native-.*|react-native-svg|react-native-chart-kit|paths-js|lottie-react-native))';
+
+const app = (preset) => ({
+  displayName: preset.split('/')[1],
+  preset,
+  roots: ['<rootDir>/src'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  transformIgnorePatterns: [passThrough],
+  testMatch: ['**/__tests__/**/*.test.ts?(x)'],
+});
+
+module.exports = {
+  projects: [
+    app('jest-expo/ios'),
+    app('jest-expo/android'),
+    {
+      displayName: 'devserver',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/devserver'],
+      testMatch: ['**/__tests__/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};

@@ -1,0 +1,1 @@
+export const APP_RECORD = { name: 'Tavrun', displayName: 'Tavrun' } as const;
