@@ -5,6 +5,11 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-*/*', 'bench/out/*', 'node_modules/*', '.expo/*', 'test-results/*'] },
   {
+    // Playwright fixtures hand their value on through a function named `use`, which is no React hook.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     // The logger is the one writer of diagnostic lines, so nothing can leak a secret past its redaction.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/server/log.ts'],

@@ -5,7 +5,7 @@ const app = (preset) => ({
   displayName: preset.split('/')[1],
   preset,
   roots: ['<rootDir>/src'],
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', '<rootDir>/jest.setup.server.ts'],
   transformIgnorePatterns: [passThrough],
   testMatch: ['**/__tests__/**/*.test.ts?(x)'],
 });

@@ -1,4 +1,3 @@
-import '@expo/metro-runtime';
 import { AppRegistry } from 'react-native';
 
 export function launch(appName: string): void {

@@ -1,0 +1,158 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { CallLog, maskBody, maskPath, MASK, type CallLogEntry, type ServerName } from './control/CallLog';
+import { Clock } from './control/Clock';
+import type { ControlTarget } from './control/ControlTarget';
+import { handleControl } from './control/handleControl';
+import { Faults, parseFaultSpec, type FaultSpec } from './control/Faults';
+import { customManifest, manifestAnswer, type ManifestAnswer, type ManifestVariant } from './manifest/manifestVariants';
+import { buildRegistry } from './models/buildRegistry';
+import { Database, type GroupLabelStyle } from './orm/Database';
+import type { Json } from './orm/types';
+import { ErpServer } from './protocol/ErpServer';
+import { headerValue } from './protocol/httpIo';
+import type { ListenerHooks } from './protocol/ListenerHooks';
+import { buildSeed } from './seed/buildSeed';
+import { loadSeed } from './seed/loadSeed';
+import { COMPANY_TZ } from './seed/SeedContext';
+
+export interface DevStateOptions {
+  testMode: boolean;
+  quiet: boolean;
+  staticDir?: string;
+  groupLabels: GroupLabelStyle;
+}
+
+/** The state the three listeners share: one clock, one call log, one set of faults. */
+export class DevState implements ListenerHooks, ControlTarget {
+  readonly testMode: boolean;
+  readonly clock = new Clock();
+  private readonly log = new CallLog();
+  private readonly faults = new Faults();
+  private manifest: ManifestAnswer = manifestAnswer('default');
+  private acceptAuthorization = true;
+  private readonly sleepers = new Set<() => void>();
+  readonly prod: ErpServer;
+  readonly test: ErpServer;
+
+  constructor(private readonly opts: DevStateOptions) {
+    this.testMode = opts.testMode;
+    const registry = buildRegistry();
+    const database = (server: 'prod' | 'test') =>
+      new Database(registry, { server, now: () => this.clock.now(), tz: COMPANY_TZ, groupLabels: opts.groupLabels });
+    this.prod = new ErpServer('prod', database('prod'), this, opts.staticDir);
+    this.test = new ErpServer('test', database('test'), this);
+    this.reseed();
+  }
+
+  private reseed(): void {
+    const now = this.clock.now();
+    loadSeed(this.prod.db, buildSeed('prod', now));
+    loadSeed(this.test.db, buildSeed('test', now));
+  }
+
+  manifestAnswer(): ManifestAnswer {
+    return this.manifest;
+  }
+
+  // ---- ControlTarget ------------------------------------------------------------------
+
+  reset(): void {
+    this.clock.set(null);
+    this.reseed();
+    this.log.clear();
+    this.faults.clear();
+    this.manifest = manifestAnswer('default');
+    this.acceptAuthorization = true;
+  }
+
+  calls(): CallLogEntry[] {
+    return this.log.list();
+  }
+
+  clearCalls(): void {
+    this.log.clear();
+  }
+
+  fault(spec: FaultSpec): void {
+    this.faults.add(parseFaultSpec(spec));
+  }
+
+  clearFaults(): void {
+    this.faults.clear();
+  }
+
+  setManifest(variant: ManifestVariant | { body: Json }): void {
+    this.manifest = typeof variant === 'string' ? manifestAnswer(variant) : customManifest(variant.body);
+  }
+
+  /** Moves "now"; the seed is rebuilt around it (its dates are relative) unless keepData. */
+  setClock(now: string | null, opts: { keepData?: boolean } = {}): void {
+    this.clock.set(now);
+    if (!opts.keepData) this.reseed();
+  }
+
+  setAuthHeader(accept: boolean): void {
+    this.acceptAuthorization = accept;
+  }
+
+  // ---- ListenerHooks ------------------------------------------------------------------
+
+  acceptAuthorizationHeader(): boolean {
+    return this.acceptAuthorization;
+  }
+
+  record(server: ServerName, req: IncomingMessage, raw: Buffer, cookieSent: boolean): void {
+    const path = req.url ?? '/';
+    let body: Json | string | null = null;
+    if (raw.length > 0) {
+      const text = raw.toString('utf8');
+      try {
+        body = maskBody(path, JSON.parse(text) as Json);
+      } catch {
+        body = text.replace(/(password=)[^&\s]*/gi, `$1${MASK}`);
+      }
+    }
+    this.log.add({
+      server,
+      method: req.method ?? 'GET',
+      path: maskPath(path),
+      body,
+      authorization: Boolean(headerValue(req, 'authorization')),
+      cookie: cookieSent,
+      cacheControl: headerValue(req, 'cache-control') ?? null,
+      origin: headerValue(req, 'origin') ?? null,
+    });
+  }
+
+  takeFault(server: ServerName, path: string, model: string | undefined, method: string | undefined): FaultSpec | undefined {
+    return this.faults.take(server, path, model, method);
+  }
+
+  control(req: IncomingMessage, res: ServerResponse, path: string, raw: Buffer): void {
+    handleControl(this, req, res, path, raw);
+  }
+
+  sleep(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.sleepers.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      this.sleepers.add(done);
+    });
+  }
+
+  /** Ends pending delays, so that closing never waits for them. */
+  wakeAll(): void {
+    for (const wake of [...this.sleepers]) wake();
+  }
+
+  report(err: unknown): void {
+    if (this.opts.quiet) return;
+    // The error of this server's own code; request contents never reach this line.
+    process.stderr.write(`[devserver] internal error: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}\n`);
+  }
+}

@@ -1,0 +1,17 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { ServerName } from '../control/CallLog';
+import type { FaultSpec } from '../control/Faults';
+
+/** What a listener needs from the process-wide state it shares with the others. */
+export interface ListenerHooks {
+  readonly testMode: boolean;
+  acceptAuthorizationHeader(): boolean;
+  record(server: ServerName, req: IncomingMessage, raw: Buffer, cookieSent: boolean): void;
+  takeFault(server: ServerName, path: string, model: string | undefined, method: string | undefined): FaultSpec | undefined;
+  control(req: IncomingMessage, res: ServerResponse, path: string, raw: Buffer): void;
+  /** A wait that the server's close() cuts short. */
+  sleep(ms: number): Promise<void>;
+  /** A fault of this server itself (a bug), for the developer: never a request's content. */
+  report(err: unknown): void;
+}

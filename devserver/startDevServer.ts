@@ -1,0 +1,89 @@
+import type { CallLogEntry } from './control/CallLog';
+import type { FaultSpec } from './control/Faults';
+import { DevState } from './DevState';
+import { ManifestHost } from './manifest/ManifestHost';
+import { MANIFEST_PATH, type ManifestVariant } from './manifest/manifestVariants';
+import type { GroupLabelStyle } from './orm/Database';
+import type { Json } from './orm/types';
+import { listen, type Listening } from './protocol/listen';
+
+export interface DevServerOptions {
+  prodPort?: number;
+  testPort?: number;
+  manifestPort?: number;
+  /** Default "localhost". */
+  host?: string;
+  /** Turns on the /__test__/ control endpoints. */
+  testMode?: boolean;
+  /** A web build to serve from the production listener. */
+  staticDir?: string;
+  /** No diagnostic lines at all. */
+  quiet?: boolean;
+  /** Labels of read_group date groups: "iso" ("2019-W22", "2019-06"; default) or "odoo" ("W22 2019", "June 2019"). */
+  groupLabels?: GroupLabelStyle;
+}
+
+export interface RunningDevServer {
+  /** http://localhost:<port> */
+  prodUrl: string;
+  testUrl: string;
+  /** The full URL of /kestrav/version.json. */
+  manifestUrl: string;
+  reset(): void;
+  calls(): CallLogEntry[];
+  clearCalls(): void;
+  fault(spec: FaultSpec): void;
+  clearFaults(): void;
+  setManifest(variant: ManifestVariant | { body: Json }): void;
+  /** Fixes "now" (UTC "YYYY-MM-DD HH:MM:SS", or null for the real clock) and rebuilds the seed around it unless keepData. */
+  setClock(now: string | null, opts?: { keepData?: boolean }): void;
+  /** false: strict cookie-only sessions (the raw Authorization header is ignored). */
+  setAuthHeader(accept: boolean): void;
+  close(): Promise<void>;
+}
+
+export async function startDevServer(opts: DevServerOptions = {}): Promise<RunningDevServer> {
+  const host = opts.host ?? 'localhost';
+  const state = new DevState({
+    testMode: opts.testMode === true,
+    quiet: opts.quiet === true,
+    staticDir: opts.staticDir,
+    groupLabels: opts.groupLabels ?? 'iso',
+  });
+  const manifestHost = new ManifestHost(state, () => state.manifestAnswer());
+  const plan = [
+    { handler: state.prod.handle, port: opts.prodPort ?? 8069 },
+    { handler: state.test.handle, port: opts.testPort ?? 8070 },
+    { handler: manifestHost.handle, port: opts.manifestPort ?? 8071 },
+  ];
+  const listeners: Listening[] = [];
+  try {
+    for (const { handler, port } of plan) listeners.push(await listen(handler, port, host));
+  } catch (err) {
+    // A port in use must not leave the other listeners holding theirs.
+    await Promise.all(listeners.map((l) => l.close()));
+    throw err;
+  }
+  const [prod, test, manifest] = listeners;
+  let closed: Promise<void> | undefined;
+  return {
+    prodUrl: prod.url,
+    testUrl: test.url,
+    manifestUrl: `${manifest.url}${MANIFEST_PATH}`,
+    reset: () => state.reset(),
+    calls: () => state.calls(),
+    clearCalls: () => state.clearCalls(),
+    fault: (spec) => state.fault(spec),
+    clearFaults: () => state.clearFaults(),
+    setManifest: (variant) => state.setManifest(variant),
+    setClock: (now, o) => state.setClock(now, o),
+    setAuthHeader: (accept) => state.setAuthHeader(accept),
+    close: () => {
+      closed ??= (async () => {
+        state.wakeAll();
+        await Promise.all(listeners.map((l) => l.close()));
+      })();
+      return closed;
+    },
+  };
+}

@@ -1,0 +1,22 @@
+// Under the React Native preset axios would send through XMLHttpRequest or expo's
+// native fetch, neither of which exists here. Service tests talk to the in-process dev
+// server over real HTTP, so requests go through Node's http stack instead.
+import axios from 'axios';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the Node build, for its adapter only
+const nodeAxios: typeof axios = require('axios/dist/node/axios.cjs');
+axios.defaults.adapter = nodeAxios.getAdapter('http');
+
+// The native keychain module is an empty mock under jest: keep its values in memory.
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      values.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      values.delete(key);
+    }),
+  };
+});

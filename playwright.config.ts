@@ -1,0 +1,34 @@
+import { defineConfig, devices } from '@playwright/test';
+
+import { CHROMIUM_ARGS, findChromium } from './scripts/chromium';
+
+const { defaultBrowserType: _ignored, ...pixel7 } = devices['Pixel 7'];
+
+export default defineConfig({
+  testDir: './e2e',
+  outputDir: './test-results',
+  // One dev server holds the state every test resets, so tests run one at a time.
+  workers: 1,
+  fullyParallel: false,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: process.env.CI ? [['list']] : [['list']],
+  use: {
+    ...pixel7,
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'Asia/Riyadh',
+    locale: 'en-US',
+    baseURL: 'http://localhost:8069',
+    trace: 'retain-on-failure',
+    launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+  },
+  webServer: {
+    command: 'npx tsx devserver/main.ts --test-mode --static dist',
+    url: 'http://localhost:8069/',
+    reuseExistingServer: false,
+    timeout: 60_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+});

@@ -1,0 +1,5 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import { webLinking, type RootParamList } from './routes';
+
+export const linking: LinkingOptions<RootParamList> | undefined = webLinking();

@@ -1,0 +1,5 @@
+import { Interceptor } from '../server/transport';
+
+export function startTransport(): void {
+  Interceptor();
+}

@@ -1,0 +1,120 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { Modal } from 'react-native';
+
+import { clampText, normalizeText, startText, type DateTimePickerProps } from './DateTimePickerModel';
+import { colors } from '../widgets/theme';
+
+export type { DateTimePickerProps, PickerMode } from './DateTimePickerModel';
+
+// The phones' picker libraries draw nothing in the browser, so the browser gets a small dialog
+// around its own date or time input. Only "Confirm" hands a value over.
+export function DateTimePicker(props: DateTimePickerProps) {
+  if (!props.visible) return null;
+  // The modal layer lifts the dialog out of any scrolling or clipping parent; Escape cancels.
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={props.onCancel}>
+      <OpenPicker {...props} />
+    </Modal>
+  );
+}
+
+function OpenPicker({ mode, value, min, max, onConfirm, onCancel }: DateTimePickerProps) {
+  // Mounted on each opening, so the draft starts afresh from the value.
+  const [draft, setDraft] = useState(() => startText(mode, value, min, max, new Date()));
+  const inputRef = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    inputRef.current?.focus();
+  }, []);
+
+  const picked = normalizeText(mode, draft);
+  const low = normalizeText(mode, min);
+  const high = normalizeText(mode, max);
+
+  return (
+    <div
+      style={styles.backdrop}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onCancel();
+      }}
+    >
+      <div role="dialog" aria-modal="true" aria-label={mode === 'time' ? 'Time' : 'Date'} style={styles.dialog}>
+        <input
+          ref={inputRef}
+          type={mode}
+          data-testid="picker-input"
+          value={draft}
+          min={low ?? undefined}
+          max={high ?? undefined}
+          // Whole minutes, so the browser hands "HH:mm" without seconds.
+          step={mode === 'time' ? 60 : undefined}
+          onChange={(event) => setDraft(event.target.value)}
+          style={styles.input}
+        />
+        <div style={styles.buttons}>
+          <button type="button" data-testid="picker-cancel" style={styles.button} onClick={onCancel}>
+            Cancel
+          </button>
+          <button
+            type="button"
+            data-testid="picker-confirm"
+            disabled={picked === null}
+            style={picked === null ? styles.disabled : styles.button}
+            // A typed value beyond a bound is brought back inside it, as the phones' wheels do.
+            onClick={() => picked !== null && onConfirm(clampText(mode, picked, min, max))}
+          >
+            Confirm
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const face = "'Tavrun-Roman', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
+
+const button: CSSProperties = {
+  background: 'none',
+  border: 'none',
+  borderRadius: 4,
+  padding: '10px 14px',
+  color: colors.primary,
+  fontFamily: face,
+  fontSize: 15,
+  fontWeight: 700,
+  cursor: 'pointer',
+};
+
+const styles: Record<string, CSSProperties> = {
+  backdrop: {
+    position: 'fixed',
+    inset: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: 'rgba(0, 0, 0, 0.4)',
+  },
+  dialog: {
+    boxSizing: 'border-box',
+    width: 'min(320px, calc(100% - 48px))',
+    padding: '20px 16px 8px 20px',
+    borderRadius: 8,
+    background: colors.white,
+    boxShadow: '0 8px 24px rgba(0, 0, 0, 0.25)',
+    fontFamily: face,
+  },
+  input: {
+    boxSizing: 'border-box',
+    width: '100%',
+    height: 44,
+    padding: '0 10px',
+    border: `1px solid ${colors.lightGrey}`,
+    borderRadius: 4,
+    fontFamily: face,
+    fontSize: 16,
+    color: '#222222',
+  },
+  buttons: { display: 'flex', justifyContent: 'flex-end', gap: 4, marginTop: 16 },
+  button,
+  disabled: { ...button, color: colors.lightGrey, cursor: 'default' },
+};

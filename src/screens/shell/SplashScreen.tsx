@@ -1,0 +1,79 @@
+import { useEffect } from 'react';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+
+import { preloadScreens } from '../../app/screens';
+import { useBranchSwitch } from '../../app/useBranchSwitch';
+import { StartAnimation } from '../../platform/StartAnimation';
+import { log } from '../../server/log';
+import { parseLoggedInTime } from '../../server/loggedInTime';
+import { SESSION_KEYS, SessionStore } from '../../server/sessionStore';
+import { colors, fonts } from '../../widgets/theme';
+
+export const SESSION_LIFETIME_MINUTES = 240;
+export const SPLASH_DELAY_MS = 3000;
+
+/** Whole minutes since sign-in, a half going up; an absent or unreadable time counts from 1970. */
+export function minutesSinceSignIn(loggedInTime: string | null | undefined, now: number): number {
+  return Math.round((now - (parseLoggedInTime(loggedInTime) ?? 0)) / 60000);
+}
+
+async function purgeLapsedSession(): Promise<void> {
+  const minutes = minutesSinceSignIn(await SessionStore.get('loggedInTime'), Date.now());
+  if (minutes > SESSION_LIFETIME_MINUTES) await SessionStore.remove(SESSION_KEYS);
+  log('-----clear-----', minutes);
+}
+
+export function SplashScreen() {
+  const { openApp, openAuth } = useBranchSwitch();
+
+  useEffect(() => {
+    // Whichever branch opens next is fetched while the start screen shows.
+    preloadScreens();
+    let active = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const delay = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, SPLASH_DELAY_MS);
+    });
+    // The decision waits for the purge, so a lapsed session is gone before `loggedIn` is read.
+    const purge = purgeLapsedSession().catch(() => undefined);
+    void Promise.all([purge, delay])
+      .then(() => SessionStore.get('loggedIn'))
+      .then((loggedIn) => {
+        if (!active) return;
+        if (loggedIn != null) openApp();
+        else openAuth();
+      });
+    return () => {
+      active = false;
+      clearTimeout(timer);
+    };
+  }, [openApp, openAuth]);
+
+  return (
+    <ImageBackground
+      testID="splash-screen"
+      source={require('../../../assets/images/splashscreen_wologo.png')}
+      style={styles.screen}
+      resizeMode="cover"
+    >
+      <View style={styles.animation}>
+        <StartAnimation height={450} />
+      </View>
+      <Text style={styles.footer}>Kestrav 2019</Text>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
+  animation: { width: '100%', height: 450 },
+  footer: {
+    position: 'absolute',
+    bottom: 50,
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    color: colors.white,
+    fontFamily: fonts.roman,
+  },
+});

@@ -1,0 +1,103 @@
+import { conf } from '../config';
+import { SessionStore } from '../sessionStore';
+import { currentBaseUrl, POST_JSON, setNoCache, setSessionHeader } from '../transport';
+import { useDevServer } from './devServer';
+import { captureLog, startStub } from './support';
+
+const versionCall = { model: 'res.users', method: 'search_read', args: [], kwargs: { fields: ['id'], limit: 1 } };
+
+describe('POST_JSON against the dev server', () => {
+  const dev = useDevServer();
+
+  it.each([
+    ['absent', undefined, 'prod'],
+    ['"false"', 'false', 'prod'],
+    ['"TRUE"', 'TRUE', 'prod'],
+    ['"true " with a blank', 'true ', 'prod'],
+    ['""', '', 'prod'],
+    ['"true"', 'true', 'test'],
+  ])('with flagDemo %s goes to the %s server', async (_, flag, server) => {
+    if (flag !== undefined) void SessionStore.set('flagDemo', flag);
+    await POST_JSON(versionCall, conf.CALL_KW);
+    expect(dev().calls().map((call) => call.server)).toEqual([server]);
+    expect(await currentBaseUrl()).toBe(server === 'test' ? conf.POC_ROOT_URL : conf.ROOT_URL);
+  });
+
+  it('reads the flag again for every call', async () => {
+    void SessionStore.set('flagDemo', 'true');
+    const first = POST_JSON(versionCall, conf.CALL_KW);
+    void SessionStore.remove(['flagDemo']);
+    const second = POST_JSON(versionCall, conf.CALL_KW);
+    await Promise.all([first, second]);
+    expect(dev().calls().map((call) => call.server).sort()).toEqual(['prod', 'test']);
+  });
+
+  it('sends exactly {"params": ...} to the base URL followed by the path', async () => {
+    await POST_JSON(versionCall, conf.CALL_KW);
+    const [call] = dev().calls();
+    expect(call).toMatchObject({ method: 'POST', path: '/web/dataset/call_kw' });
+    expect(call.body).toStrictEqual({ params: versionCall });
+  });
+
+  it('hands back an error reply as a reply, not as a failure', async () => {
+    // Signed out, so the server answers that the session expired.
+    const reply = await POST_JSON(versionCall, conf.CALL_KW);
+    expect(reply).toMatchObject({ error: { code: 100 } });
+  });
+
+  it.each([
+    ['HTTP 500', 'http500', /status code 500.*HTTP 500/],
+    ['a dropped connection', 'drop', /socket hang up|ECONNRESET/],
+    ['a body that is not JSON', 'nonjson', /not a JSON object/],
+  ] as const)('gives false on %s, with one log line of message and status', async (_, kind, line) => {
+    dev().fault({ path: conf.CALL_KW, model: 'res.users', method: 'search_read', kind });
+    const log = captureLog();
+    try {
+      expect(await POST_JSON(versionCall, conf.CALL_KW)).toBe(false);
+    } finally {
+      log.stop();
+    }
+    expect(log.lines).toHaveLength(1);
+    expect(log.lines[0]).toMatch(/^POST_JSON failed:/);
+    expect(log.lines[0]).toMatch(line);
+  });
+
+  it('waits as long as the server takes: no time-out of its own', async () => {
+    dev().fault({ path: conf.CALL_KW, model: 'res.users', method: 'search_read', kind: 'delay', ms: 1500 });
+    expect(await POST_JSON(versionCall, conf.CALL_KW)).toMatchObject({ error: { code: 100 } });
+    expect(dev().calls()).toHaveLength(1);
+  });
+
+  it('carries the session header until it is cleared', async () => {
+    setSessionHeader('0123456789abcdef0123456789abcdef01234567');
+    await POST_JSON(versionCall, conf.CALL_KW);
+    setSessionHeader(null);
+    await POST_JSON(versionCall, conf.CALL_KW);
+    expect(dev().calls().map((call) => call.authorization)).toEqual([true, false]);
+  });
+});
+
+describe('the headers POST_JSON sends', () => {
+  let stub: Awaited<ReturnType<typeof startStub>>;
+  beforeAll(async () => {
+    stub = await startStub();
+    conf.ROOT_URL = stub.url;
+  });
+  afterAll(() => stub.close());
+
+  it('are JSON in both directions, the raw session id, and no-cache once it is set', async () => {
+    setSessionHeader('f00dbabe');
+    setNoCache();
+    await POST_JSON(versionCall, conf.CALL_KW);
+    setSessionHeader(null);
+    const { headers, body } = stub.requests[0];
+    expect(headers).toMatchObject({
+      'content-type': 'application/json',
+      accept: 'application/json',
+      authorization: 'f00dbabe',
+      'cache-control': 'no-cache',
+    });
+    expect(headers.cookie).toBeUndefined();
+    expect(body).toBe(JSON.stringify({ params: versionCall }));
+  });
+});

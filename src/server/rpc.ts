@@ -1,0 +1,180 @@
+// Shapes of what goes to and comes from the server, and the one reader that turns a
+// reply into a ServiceResult, so that every operation fails the same way.
+
+/** A reference to another record as the server sends it: id and display name, or false. */
+export type Many2one = [number, string] | false;
+/** One-to-many and many-to-many values: the ids. */
+export type X2many = number[];
+/** "YYYY-MM-DD", or false when empty. */
+export type ServerDate = string | false;
+/** UTC "YYYY-MM-DD HH:mm:ss", or false when empty. */
+export type ServerDateTime = string | false;
+/** Char, text and selection values: false when empty. */
+export type ServerText = string | false;
+
+export type DomainOperator = '=' | '!=' | 'in' | '>' | '>=' | '<' | '<=';
+export type DomainTerm = [field: string, operator: DomainOperator, value: unknown];
+/** Conditions that must all hold; "|" makes the next two alternatives. */
+export type Domain = (DomainTerm | '|')[];
+
+/** The params of a model call to CALL_KW. */
+export interface CallKwParams {
+  model: string;
+  method: string;
+  args: unknown[];
+  kwargs: Record<string, unknown>;
+}
+
+/** The params of a workflow-button call to CALL_BUTTON. */
+export interface CallButtonParams {
+  model: string;
+  method: string;
+  domain_id: null;
+  context_id: 1;
+  args: unknown[];
+}
+
+/** Each field of a model's form mapped to "1" when the server has an onchange for it. */
+export type OnchangeSpec = Record<string, '1' | ''>;
+
+export interface RpcErrorData {
+  name?: unknown;
+  debug?: unknown;
+  message?: unknown;
+  arguments?: unknown;
+  exception_type?: unknown;
+}
+
+export interface RpcError {
+  code?: unknown;
+  message?: unknown;
+  data?: RpcErrorData | unknown;
+}
+
+/** A reply body: always a JSON object, as the transport passes on nothing else. */
+export interface RpcReply {
+  jsonrpc?: unknown;
+  id?: unknown;
+  result?: unknown;
+  error?: RpcError | unknown;
+}
+
+export type Failure = string | { message: string };
+
+export type ServiceResult<T> = { status: true; data: T } | { status: false; data: Failure };
+
+/** One file of a record's attachment list. */
+export interface AttachmentItem {
+  /** The content as Base64 text. */
+  datas: string;
+  datas_fname: string;
+  mimetype: string;
+  id: number;
+  /** Absolute download address; empty for a file still held on the phone. */
+  website_url: string;
+  imagePath?: string;
+  description?: string;
+}
+
+export const NOT_CONNECTED = 'Not able to connect, please try again later.';
+
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// Odoo 10 builds the message from the exception's two arguments, the second one None.
+function cleanServerText(text: string): string {
+  return text.endsWith('\nNone') ? text.slice(0, -'\nNone'.length) : text;
+}
+
+function errorData(error: unknown): Record<string, unknown> | undefined {
+  return isJsonObject(error) && isJsonObject(error.data) ? error.data : undefined;
+}
+
+/** The server's explanation of an error (`error.data.message`), ready to show; undefined when it gave none. */
+export function errorDataMessage(error: unknown): string | undefined {
+  const message = errorData(error)?.message;
+  return typeof message === 'string' && message !== '' ? cleanServerText(message) : undefined;
+}
+
+/** The arguments of the server's exception (`error.data.arguments`) as one line; undefined when none is a text. */
+export function errorDataArguments(error: unknown): string | undefined {
+  const args = errorData(error)?.arguments;
+  if (typeof args === 'string') return args !== '' ? cleanServerText(args) : undefined;
+  if (!Array.isArray(args)) return undefined;
+  const texts = args.filter((arg): arg is string => typeof arg === 'string' && arg !== '');
+  return texts.length > 0 ? texts.join(' ') : undefined;
+}
+
+/** The error's own short text (`error.message`); undefined when it has none. */
+export function errorMessage(error: unknown): string | undefined {
+  const message = isJsonObject(error) ? error.message : undefined;
+  return typeof message === 'string' && message !== '' ? cleanServerText(message) : undefined;
+}
+
+export interface ReplyRules<T> {
+  /** `data` when no reply came. */
+  noReply: Failure;
+  /**
+   * `data` when the reply carries `error`. Without it the operation does not look at
+   * errors, and an error reply, having no result, fails as an unusable one.
+   */
+  onError?: (error: unknown) => Failure;
+  /** `data` when the result is missing, empty or not of the expected shape. */
+  unusable: Failure;
+  /** The success value made from `result`; undefined when the result cannot be used. */
+  read: (result: unknown) => T | undefined;
+}
+
+/** The four rules: no reply, an error, no usable result, success. Never throws. */
+export function readReply<T>(reply: RpcReply | false | unknown, rules: ReplyRules<T>): ServiceResult<T> {
+  if (!isJsonObject(reply)) return { status: false, data: rules.noReply };
+  if (rules.onError && 'error' in reply) return { status: false, data: rules.onError(reply.error) };
+  let value: T | undefined;
+  try {
+    value = rules.read(reply.result);
+  } catch {
+    value = undefined;
+  }
+  return value === undefined ? { status: false, data: rules.unusable } : { status: true, data: value };
+}
+
+/** Rule E's failure: the server's `error.data.message`, or the operation's own text. */
+export function serverMessageOr(fallback: string): (error: unknown) => { message: string } {
+  return (error) => ({ message: errorDataMessage(error) ?? fallback });
+}
+
+/** Rule E's failure for create and write: the server's `error.data.arguments`, or the operation's own text. */
+export function serverArgumentsOr(fallback: string): (error: unknown) => { message: string } {
+  return (error) => ({ message: errorDataArguments(error) ?? errorDataMessage(error) ?? fallback });
+}
+
+/** The result as a list of records, or undefined when it is anything else. */
+export function recordList(result: unknown): Record<string, unknown>[] | undefined {
+  return Array.isArray(result) && result.every(isJsonObject) ? result : undefined;
+}
+
+/** The result as a list of records that each carry a numeric `id`. */
+export function idRecordList(result: unknown): (Record<string, unknown> & { id: number })[] | undefined {
+  const records = recordList(result);
+  return records && records.every((record) => typeof record.id === 'number')
+    ? (records as (Record<string, unknown> & { id: number })[])
+    : undefined;
+}
+
+/** Rule R's reading: a list holding at least one record. */
+export function nonEmpty<T>(list: T[] | undefined): T[] | undefined {
+  return list && list.length > 0 ? list : undefined;
+}
+
+/** The id to send for a value often held as decimal text: its leading digits, or null when it has none. */
+export function toId(value: unknown): number | null {
+  if (typeof value === 'number') {
+    return Number.isSafeInteger(value) && value >= 0 ? value : toId(String(value));
+  }
+  if (typeof value !== 'string') return null;
+  const digits = /^\d+/.exec(value);
+  if (!digits) return null;
+  const id = Number(digits[0]);
+  return Number.isSafeInteger(id) ? id : null;
+}

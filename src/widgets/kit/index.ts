@@ -1,0 +1,9 @@
+export { BackChevron } from './BackChevron';
+export { BannerHost } from './BannerHost';
+export { Card } from './Card';
+export { FooterBar } from './FooterBar';
+export { FooterButton } from './FooterButton';
+export { GradientTile } from './GradientTile';
+export { HeaderBar } from './HeaderBar';
+export { HeaderImageButton } from './HeaderImageButton';
+export { ScreenContainer } from './ScreenContainer';
