@@ -9,6 +9,7 @@ import type {
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { SCREEN_NAMES } from './screenNames';
 import { SCREENS } from './screens';
 
 /** A list opens its request screen with these; both are the empty text for a new request. */
@@ -167,11 +168,12 @@ function appRoute<Name extends AppRouteName>(
   return { name, path: routePath(name), getComponent, options: appRouteOptions(name) } as AppRouteEntry;
 }
 
-const REGISTERED: AppRouteEntry[] = [appRoute('Home', () => SCREENS.Home)];
+const hasScreen = (name: AppRouteName): name is AppRouteName & (typeof SCREEN_NAMES)[number] =>
+  (SCREEN_NAMES as readonly string[]).includes(name);
 
 /** The registered screens of the signed-in stack, in the stack's fixed order. */
-export const APP_ROUTES: readonly AppRouteEntry[] = [...REGISTERED].sort(
-  (a, b) => APP_ROUTE_NAMES.indexOf(a.name) - APP_ROUTE_NAMES.indexOf(b.name),
+export const APP_ROUTES: readonly AppRouteEntry[] = APP_ROUTE_NAMES.filter(hasScreen).map((name) =>
+  appRoute(name, () => SCREENS[name] as ComponentType<AppScreenProps<typeof name>>),
 );
 
 export const AUTH_ROUTES = [

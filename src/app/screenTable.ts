@@ -1,6 +1,17 @@
-import type { ScreenTable } from './screens';
+import type { ComponentType } from 'react';
+
+import type { AppRouteName, AppScreenProps, AuthScreenProps } from './routes';
+import type { ScreenName } from './screenNames';
 import { HomeScreen } from '../screens/shell/HomeScreen';
 import { LoginScreen } from '../screens/shell/LoginScreen';
+
+type ScreenProps<Name extends ScreenName> = Name extends AppRouteName
+  ? AppScreenProps<Name>
+  : Name extends 'Login'
+    ? AuthScreenProps<Name>
+    : never;
+
+export type ScreenTable = { [Name in ScreenName]: ComponentType<ScreenProps<Name>> };
 
 export const SCREEN_TABLE: ScreenTable = {
   Login: LoginScreen,

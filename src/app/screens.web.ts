@@ -1,7 +1,8 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import type { ScreenTable } from './screens';
+import { SCREEN_NAMES, type ScreenName } from './screenNames';
+import type { ScreenTable } from './screenTable';
 
 type ScreenModule = typeof import('./screenTable');
 
@@ -22,7 +23,7 @@ export function loadScreenModule(): Promise<ScreenModule> {
   return loading;
 }
 
-function onDemand(name: keyof ScreenTable): ComponentType<object> {
+function onDemand(name: ScreenName): ComponentType<object> {
   const Lazy = lazy(() =>
     loadScreenModule().then((m) => ({ default: m.SCREEN_TABLE[name] as ComponentType<object> })),
   );
@@ -31,9 +32,7 @@ function onDemand(name: keyof ScreenTable): ComponentType<object> {
   };
 }
 
-const NAMES: readonly (keyof ScreenTable)[] = ['Login', 'Home'];
-
-export const SCREENS = Object.fromEntries(NAMES.map((name) => [name, onDemand(name)])) as unknown as ScreenTable;
+export const SCREENS = Object.fromEntries(SCREEN_NAMES.map((name) => [name, onDemand(name)])) as unknown as ScreenTable;
 
 export function preloadScreens(): void {
   void loadScreenModule().catch(() => undefined);
