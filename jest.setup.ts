@@ -9,3 +9,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The native date picker's module is absent under the Android preset, and importing it throws;
+// every form test draws date fields, so the stand-in is global.
+jest.mock('react-native-modal-datetime-picker', () =>
+  jest.requireActual('./src/platform/__tests__/modalPickerMock'),
+);

@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 
+import { DIST_DIR, PORTS } from './e2e/ports';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium';
 
 const { defaultBrowserType: _ignored, ...pixel7 } = devices['Pixel 7'];
@@ -19,13 +20,13 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     timezoneId: 'Asia/Riyadh',
     locale: 'en-US',
-    baseURL: 'http://localhost:8069',
+    baseURL: `http://localhost:${PORTS.prod}`,
     trace: 'retain-on-failure',
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
   },
   webServer: {
-    command: 'npx tsx devserver/main.ts --test-mode --static dist',
-    url: 'http://localhost:8069/',
+    command: `npx tsx devserver/main.ts --test-mode --static ${DIST_DIR} --prod-port ${PORTS.prod} --test-port ${PORTS.test} --manifest-port ${PORTS.manifest}`,
+    url: `http://localhost:${PORTS.prod}/`,
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',

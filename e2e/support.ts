@@ -1,7 +1,9 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
-export const PROD = 'http://localhost:8069';
-export const TEST = 'http://localhost:8070';
+import { PORTS } from './ports';
+
+export const PROD = `http://localhost:${PORTS.prod}`;
+export const TEST = `http://localhost:${PORTS.test}`;
 
 export type CallLogEntry = {
   seq: number;

@@ -18,7 +18,7 @@ function newestMtime(path: string): number {
 }
 
 /** Exports the web app into `outDir`, unless a build newer than every source is already there. */
-export function ensureWebBuild(outDir = join(ROOT, 'dist'), opts: { force?: boolean; env?: NodeJS.ProcessEnv } = {}) {
+export function ensureWebBuild(outDir = join(ROOT, 'dist'), opts: { force?: boolean; env?: Record<string, string> } = {}) {
   const marker = join(outDir, 'index.html');
   const settingsFile = join(outDir, 'build-settings.json');
   const env = { ...process.env, ...opts.env };
