@@ -82,13 +82,21 @@ function serve(distDir: string): Promise<{ url: string; server: Server }> {
   );
 }
 
-async function firstPaints(url: string): Promise<number[]> {
+type Paint = { fcp: number; drawn: number | null };
+
+// Notes when the app's own start screen enters the page (the static launch screen paints first).
+const WATCH_START_SCREEN = `new MutationObserver((_, obs) => {
+  if (document.querySelector('[data-testid="splash-screen"]')) { window.__startScreenAt = performance.now(); obs.disconnect(); }
+}).observe(document, { childList: true, subtree: true });`;
+
+async function firstPaints(url: string): Promise<Paint[]> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  const times: number[] = [];
+  const times: Paint[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
+      await page.addInitScript(WATCH_START_SCREEN);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.goto(url, { waitUntil: 'load' });
@@ -98,7 +106,11 @@ async function firstPaints(url: string): Promise<number[]> {
         if (read()) return resolve(read());
         new PerformanceObserver(() => { if (read()) resolve(read()); }).observe({ type: 'paint', buffered: true });
       })`)) as number;
-      times.push(fcp);
+      const drawn = (await page
+        .waitForFunction('window.__startScreenAt', undefined, { timeout: 5000 })
+        .then((h) => h.jsonValue())
+        .catch(() => null)) as number | null;
+      times.push({ fcp, drawn });
       await context.close();
     }
   } finally {
@@ -122,8 +134,10 @@ async function main() {
 
   const app = await serve(appDist);
   const blank = await serve(blankDist);
-  const appPaint = median(await firstPaints(app.url));
-  const blankPaint = median(await firstPaints(blank.url));
+  const appPaints = await firstPaints(app.url);
+  const appPaint = median(appPaints.map((p) => p.fcp));
+  const appDrawn = median(appPaints.map((p) => p.drawn ?? NaN));
+  const blankPaint = median((await firstPaints(blank.url)).map((p) => p.fcp));
   app.server.close();
   blank.server.close();
 
@@ -137,6 +151,7 @@ async function main() {
   console.log(`  app    ${appPaint.toFixed(0)} ms`);
   console.log(`  blank  ${blankPaint.toFixed(0)} ms`);
   console.log(`  ratio  ${paintRatio.toFixed(2)}x  (limit 1.5x: ${paintRatio <= 1.5 ? 'within' : 'OVER'})`);
+  console.log(`  (the app's first paint is its static launch screen; its script draws the start screen at ${appDrawn.toFixed(0)} ms)`);
 }
 
 main().catch((err) => {

@@ -65,7 +65,8 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
+  // The image's own darkest tone, shown until the image has loaded.
+  screen: { flex: 1, justifyContent: 'center', alignItems: 'center', overflow: 'hidden', backgroundColor: '#15184A' },
   animation: { width: '100%', height: 450 },
   footer: {
     position: 'absolute',
