@@ -1,13 +1,13 @@
 import { defineConfig, devices } from '@playwright/test';
 
-import { DIST_DIR, PORTS } from './e2e/ports';
+import { DIST_DIR, PORTS, RESULTS_DIR } from './e2e/ports';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium';
 
 const { defaultBrowserType: _ignored, ...pixel7 } = devices['Pixel 7'];
 
 export default defineConfig({
   testDir: './e2e',
-  outputDir: './test-results',
+  outputDir: RESULTS_DIR,
   // One dev server holds the state every test resets, so tests run one at a time.
   workers: 1,
   fullyParallel: false,

@@ -4,6 +4,7 @@ const offset = Number(process.env.E2E_PORT_OFFSET ?? 0);
 
 export const PORTS = { prod: 8069 + offset, test: 8070 + offset, manifest: 8071 + offset };
 export const DIST_DIR = offset ? `dist-e2e-${offset}` : 'dist';
+export const RESULTS_DIR = offset ? `test-results-${offset}` : 'test-results';
 export const BUILD_ENV: Record<string, string> = offset
   ? {
       EXPO_PUBLIC_ROOT_URL: `http://localhost:${PORTS.prod}`,
