@@ -237,4 +237,27 @@ bin '#9B9B9B' assets/icons/default_delete
 bin '#E8841D' assets/icons/orange-delete
 bin '#00788A' assets/icons/green-ooo-delete
 
+# --- profile -------------------------------------------------------------------
+
+# The name band: the brand purple running into a lighter blue, crossed by two soft bands.
+convert -size 1125x420 gradient:"$PURPLE"-'#4A62B8' -rotate -90 -resize '1125x420!' \
+  -fill 'rgba(255,255,255,0.08)' -stroke none \
+  -draw "polygon 640,0 860,0 560,420 340,420" -draw "polygon 900,0 1010,0 710,420 600,420" \
+  -fill none -stroke 'rgba(255,255,255,0.12)' -strokewidth 18 -draw "circle 1060,380 1060,520" \
+  -strip assets/icons/profilebg.png
+optimise assets/icons/profilebg.png
+
+# The attendance meters' glyphs, 20 points in the brand purple: a clock and a calendar page.
+convert -size 60x60 xc:none \
+  -draw "fill none stroke '$PURPLE' stroke-width 5 stroke-linecap round stroke-linejoin round
+         circle 30,30 30,6 polyline 30,16 30,30 40,37" "$WORK/time.png"
+scales "$WORK/time.png" assets/icons/time_icon 20 20
+convert -size 60x60 xc:none \
+  -draw "fill none stroke '$PURPLE' stroke-width 5 stroke-linecap round stroke-linejoin round
+         roundrectangle 7,12 53,53 5,5 line 19,5 19,17 line 41,5 41,17" \
+  -draw "fill '$PURPLE' stroke none rectangle 7,14 53,24
+         rectangle 16,31 23,38 rectangle 27,31 34,38 rectangle 38,31 45,38 rectangle 16,42 23,49" \
+  "$WORK/cal.png"
+scales "$WORK/cal.png" assets/icons/cal_icon 20 20
+
 echo "make-assets: done"

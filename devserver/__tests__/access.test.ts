@@ -13,7 +13,7 @@ describe('record rules of leave requests', () => {
     const ahmed = await as('ahmed', 'ahmed123');
     const spoofed = { context: { uid: 9 } };
     const ids = await ok<number[]>(ahmed('hr.holidays', 'search', [[['type', '=', 'remove']]], spoofed));
-    expect(ids.sort()).toEqual([101, 102, 103, 104, 105, 106]);
+    expect(ids.sort()).toEqual([101, 102, 103, 104, 105, 106, 107, 108, 109]);
     const read = await ahmed('hr.holidays', 'read', [[113], ['state']], spoofed);
     expect(read.error?.data).toMatchObject({ name: 'odoo.exceptions.AccessError', arguments: [ruleError('Leave', 'read'), null] });
     const write = await ahmed('hr.holidays', 'write', [113, { name: 'mine now' }], spoofed);
@@ -24,11 +24,12 @@ describe('record rules of leave requests', () => {
     expect(unlink.error?.data?.arguments[0]).toBe(ruleError('Leave', 'unlink'));
   });
 
-  it('let a service manager see and act on the requests of the people they manage, and no further', async () => {
+  it('let a service manager see and approve the requests of the people they manage, never edit them, and no further', async () => {
     const khalid = await as('khalid', 'khalid123');
     const confirmed = await ok<Row[]>(khalid('hr.holidays', 'search_read', [], { domain: [['state', '=', 'confirm']], fields: ['employee_id'] }));
     expect(confirmed.map((r) => r.id).sort()).toEqual([102, 113, 122, 142]);
-    expect(await ok(khalid('hr.holidays', 'write', [113, { notes: 'seen' }]))).toBe(true);
+    expect((await khalid('hr.holidays', 'write', [104, { notes: 'seen' }])).error?.data?.arguments[0]).toBe(ruleError('Leave', 'write'));
+    expect(await ok(khalid('hr.holidays', 'action_approve', [[113]]))).toBe(true);
     const faisal = await as('faisal', 'faisal123');
     expect(await ok(faisal('hr.holidays', 'search', [[['state', '=', 'confirm']]]))).toEqual([142]);
   });
@@ -70,7 +71,7 @@ describe('attachments', () => {
   it('follow the record they belong to', async () => {
     const ahmed = await as('ahmed', 'ahmed123');
     const mine = await ok<Row[]>(ahmed('ir.attachment', 'search_read', [], { domain: [['res_model', '=', 'hr.holidays']], fields: ['res_id'] }));
-    expect(mine.map((a) => a.res_id).sort()).toEqual([101, 106]);
+    expect(mine.map((a) => a.res_id).sort()).toEqual([101, 106, 108]);
     expect((await ahmed('ir.attachment', 'read', [[302], ['name']])).error?.data?.name).toBe('odoo.exceptions.AccessError');
     const khalid = await as('khalid', 'khalid123');
     expect(await ok(khalid('ir.attachment', 'search', [[['res_id', '=', 113]]]))).toEqual([302]);

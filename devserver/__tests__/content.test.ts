@@ -1,15 +1,15 @@
-import { PNG_1X1, SMALL_PDF } from '../seed/attachments';
+import { MEDICAL_REPORT_PNG as PNG, TICKET_PDF as PDF } from '../seed/sampleFiles';
 import { auth, login, request, withServer } from './support';
 
 const server = withServer();
 
 describe('attachment downloads', () => {
   it.each([
-    ['/web/image/300?unique=abc', 'image/png', PNG_1X1, 'max-age=604800', null],
-    ['/web/content/301?download=true', 'application/pdf', SMALL_PDF, 'max-age=0', "attachment; filename*=UTF-8''ticket.pdf"],
-    ['/web/content/301/renamed.pdf', 'application/pdf', SMALL_PDF, 'max-age=0', null],
-    ['/web/content/301-abc?download=1&filename=Tick%C3%A9t (1).pdf', 'application/pdf', SMALL_PDF, 'max-age=604800', "attachment; filename*=UTF-8''Tick%C3%A9t%20%281%29.pdf"],
-    ['/web/content/301?download=', 'application/pdf', SMALL_PDF, 'max-age=0', null],
+    ['/web/image/300?unique=abc', 'image/png', PNG, 'max-age=604800', null],
+    ['/web/content/301?download=true', 'application/pdf', PDF, 'max-age=0', "attachment; filename*=UTF-8''ticket.pdf"],
+    ['/web/content/301/renamed.pdf', 'application/pdf', PDF, 'max-age=0', null],
+    ['/web/content/301-abc?download=1&filename=Tick%C3%A9t (1).pdf', 'application/pdf', PDF, 'max-age=604800', "attachment; filename*=UTF-8''Tick%C3%A9t%20%281%29.pdf"],
+    ['/web/content/301?download=', 'application/pdf', PDF, 'max-age=0', null],
   ])('GET %s gives the bytes with Odoo headers', async (path, type, base64, cache, disposition) => {
     const sid = await login(server().prodUrl, 'ahmed', 'ahmed123');
     const res = await fetch(`${server().prodUrl}${path}`, { headers: { Cookie: `session_id=${sid};` } });

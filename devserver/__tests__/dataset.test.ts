@@ -103,15 +103,15 @@ describe('read and search_read', () => {
   it('page and sort', async () => {
     const ids = async (kwargs: Row) => (await ok<Row[]>(kw('hr.holidays', 'search_read', [], { fields: ['id'], ...kwargs }))).map((r) => r.id);
     const domain = [['employee_id', '=', 12], ['type', '=', 'remove']];
-    expect(await ids({ domain })).toEqual([104, 102, 105, 103, 106, 101]);
-    expect(await ids({ domain, order: 'date_from ASC' })).toEqual([101, 106, 103, 105, 102, 104]);
-    expect(await ids({ domain, order: 'state, id desc', limit: 3, offset: 1 })).toEqual([102, 104, 103]);
-    expect(await ids({ domain, limit: false })).toHaveLength(6);
+    expect(await ids({ domain })).toEqual([104, 109, 108, 102, 107, 105, 103, 106, 101]);
+    expect(await ids({ domain, order: 'date_from ASC' })).toEqual([101, 106, 103, 105, 107, 102, 108, 109, 104]);
+    expect(await ids({ domain, order: 'state, id desc', limit: 3, offset: 1 })).toEqual([109, 102, 104]);
+    expect(await ids({ domain, limit: false })).toHaveLength(9);
   });
 
   it('reads binaries as sizes with bin_size', async () => {
     const [a] = await ok<Row[]>(kw('ir.attachment', 'read', [[300], ['datas']], { context: { bin_size: true } }));
-    expect(a.datas).toBe('70.00 bytes');
+    expect(a.datas).toBe('209.00 bytes');
   });
 });
 
@@ -215,7 +215,7 @@ describe('/jsonrpc', () => {
     ['common', 'authenticate', ['odoo', 'sara', 'sara1234', {}], 8],
     ['db', 'list', [], ['odoo']],
     ['object', 'execute', ['odoo', 7, 'ahmed123', 'res.users', 'read', [7], ['login']], [{ id: 7, login: 'ahmed' }]],
-    ['object', 'execute_kw', ['odoo', 7, 'ahmed123', 'hr.holidays', 'search_count', [[['employee_id', '=', 12]]], {}], 9],
+    ['object', 'execute_kw', ['odoo', 7, 'ahmed123', 'hr.holidays', 'search_count', [[['employee_id', '=', 12]]], {}], 12],
   ])('%s.%s answers', async (service, method, args, result) => {
     expect((await rpc(service, method, args)).json.result).toEqual(result);
   });

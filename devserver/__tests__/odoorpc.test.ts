@@ -63,7 +63,7 @@ describe('an independent Odoo client (python3-odoorpc)', () => {
       },
       bad_password: { message: 'Access denied', name: 'odoo.exceptions.AccessDenied' },
       user: { name: 'Ahmed Al-Harbi', login: 'ahmed', company: 'Kestrav' },
-      leaves: [101, 102, 103, 104, 105, 106],
+      leaves: [101, 102, 103, 104, 105, 106, 107, 108, 109],
       logout: true,
       after_logout: { message: 'Session expired', name: 'odoo.http.SessionExpiredException' },
     });

@@ -55,7 +55,7 @@ describe('the demo company', () => {
     expect(balance(5).toFixed(2)).toBe('18.00');
     expect(balance(19).toFixed(2)).toBe('27.50');
     const states = leaves.read(leaves.search([['employee_id', '=', 12], ['type', '=', 'remove']]), ['state']).map((r) => r.state);
-    expect(new Set(states)).toEqual(new Set(['draft', 'confirm', 'validate', 'refuse', 'cancel']));
+    expect(new Set(states)).toEqual(new Set(['draft', 'confirm', 'validate1', 'vp', 'ceo', 'validate', 'refuse', 'cancel']));
     const types = env.model('hr.holidays.status').read([5, 7, 19], ['name', 'allow_partial', 'attachment_required']);
     expect(types).toEqual([
       { id: 5, name: 'Annual Leave', allow_partial: false, attachment_required: false },

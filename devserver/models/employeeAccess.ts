@@ -13,6 +13,12 @@ export function currentEmployee(env: Env): StoredRecord | undefined {
   return id === undefined ? undefined : env.db.get('hr.employee', id);
 }
 
+/** Whether the employee is the session user's own. */
+export function ownEmployee(env: Env, employeeId: unknown): boolean {
+  if (typeof employeeId !== 'number' || env.uid === false) return false;
+  return env.db.get('hr.employee', employeeId)?.user_id === env.uid;
+}
+
 /**
  * The record rule of employee requests and attendance: the employee's own user, or the
  * user of the employee's service manager (who approves them).

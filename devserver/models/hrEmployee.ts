@@ -25,6 +25,7 @@ export const hrEmployee: ModelDef = {
     service_manager_id: fields.many2one('hr.employee', 'Service Manager'),
     employee_role: fields.selection(EMPLOYEE_ROLES, 'Employee Role'),
     job_id: fields.many2one('hr.job', 'Job Position'),
+    country_id: fields.many2one('res.country', 'Nationality (Country)'),
     work_email: fields.char('Work Email'),
     mobile_phone: fields.char('Work Mobile'),
     work_phone: fields.char('Work Phone'),

@@ -218,6 +218,7 @@ export class ModelApi {
     this.applyRelationalAndInverse(rec, values);
     this.recompute(rec);
     this.checkRule('create', [rec]);
+    this.def.hooks?.constrains?.(this.env, [rec], Object.keys(values));
     return id;
   }
 
@@ -243,6 +244,7 @@ export class ModelApi {
       this.applyRelationalAndInverse(rec, values);
       this.recompute(rec);
     }
+    this.def.hooks?.constrains?.(this.env, existing, Object.keys(values));
     return true;
   }
 

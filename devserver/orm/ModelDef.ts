@@ -35,6 +35,8 @@ export type MethodDef =
 export interface OnchangeOutcome {
   warning?: { title: string; message: string };
   domain?: Record<string, Json>;
+  /** Fields to answer even though their value did not change (display names the client lacks). */
+  report?: string[];
 }
 
 /** Mutates the draft record (stored values) in place; the engine reports what changed. */
@@ -47,6 +49,8 @@ export interface ModelHooks {
   /** Extends a search domain (ir.attachment hides field attachments). */
   searchDomain?(env: Env, domain: Json[]): Json[];
   beforeUnlink?(env: Env, recs: StoredRecord[]): void;
+  /** Odoo's @api.constrains: runs after a create or write has stored its values; throwing undoes the call. */
+  constrains?(env: Env, recs: StoredRecord[], written: string[]): void;
 }
 
 export interface ModelDef {

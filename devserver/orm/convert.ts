@@ -64,7 +64,8 @@ export function toStored(api: ModelApi, name: string, field: FieldDef, value: Js
       return Boolean(value);
     case 'char':
     case 'text':
-      if (value === null || value === false || value === '') return false;
+      // Clients send 0 for a text they never filled in, as they do for dates.
+      if (value === null || value === false || value === '' || value === 0) return false;
       return typeof value === 'string' ? value : pyRepr(value);
     case 'selection':
       if (value === null || value === false || value === '') return false;

@@ -1,5 +1,5 @@
 import { many2oneId, toOnchange, toStored } from './convert';
-import { isX2many } from './fields';
+import { emptyValue, isX2many } from './fields';
 import type { ModelApi } from './ModelApi';
 import { isJsonObject, type Json, type JsonObject, type StoredRecord, type StoredValue } from './types';
 
@@ -44,11 +44,19 @@ export function onchange(api: ModelApi, ids: number[], values: Json, fieldName: 
     draft[name] = draftValue(api, name, value);
     original[name] = draft[name];
   }
+  // Odoo compares every field the form declares, so one the client left out still
+  // comes back when a rule fills it; until then it holds the empty value.
+  for (const name of Object.keys(onchangeSpec)) {
+    if (name in original || !(name in api.def.fields) || name === 'id') continue;
+    draft[name] = emptyValue(api.def.fields[name]);
+    original[name] = draft[name];
+  }
 
   const rules = api.def.onchanges ?? {};
   const todo = names.length > 0 ? [...names] : Object.keys(given);
   const done = new Set<string>();
   const dirty = new Set<string>();
+  const reported = new Set<string>();
   const warnings: { title: string; message: string }[] = [];
   let domain: Record<string, Json> | undefined;
   while (todo.length > 0) {
@@ -60,16 +68,20 @@ export function onchange(api: ModelApi, ids: number[], values: Json, fieldName: 
     const outcome = rule(draft, api.env, ids[0] ?? false);
     if (outcome?.warning) warnings.push(outcome.warning);
     if (outcome?.domain) domain = { ...domain, ...outcome.domain };
+    for (const key of outcome?.report ?? []) if (key in api.def.fields && key in draft) reported.add(key);
     for (const key of Object.keys(original)) {
-      if (!same(draft[key], original[key])) {
+      if (!dirty.has(key) && !same(draft[key], original[key])) {
         dirty.add(key);
         todo.push(key);
       }
     }
   }
 
+  // A field that a later rule put back as it was is no change at all.
+  const changed = [...dirty].filter((n) => !same(draft[n], original[n]));
+  for (const n of reported) if (!changed.includes(n)) changed.push(n);
   const result: JsonObject = {
-    value: Object.fromEntries([...dirty].map((n) => [n, toOnchange(api, api.def.fields[n], draft[n])])),
+    value: Object.fromEntries(changed.map((n) => [n, toOnchange(api, api.def.fields[n], draft[n])])),
   };
   if (domain) result.domain = domain;
   if (warnings.length === 1) result.warning = warnings[0];

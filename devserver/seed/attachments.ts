@@ -1,11 +1,5 @@
+import { INVITATION_PDF, MEDICAL_REPORT_PNG, TICKET_PDF } from './sampleFiles';
 import { daysAgo, type SeedContext, type SeedData } from './SeedContext';
-
-// A 1x1 PNG and a minimal PDF: real files, so viewers open them.
-export const PNG_1X1 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
-export const SMALL_PDF = Buffer.from(
-  '%PDF-1.4\n1 0 obj <</Type /Catalog /Pages 2 0 R>> endobj\n2 0 obj <</Type /Pages /Kids [] /Count 0>> endobj\n' +
-    'trailer <</Root 1 0 R>>\n%%EOF\n',
-).toString('base64');
 
 export function attachmentsSeed(ctx: SeedContext): SeedData {
   return {
@@ -17,7 +11,7 @@ export function attachmentsSeed(ctx: SeedContext): SeedData {
         description: 'Medical report',
         res_model: 'hr.holidays',
         res_id: 106,
-        datas: PNG_1X1,
+        datas: MEDICAL_REPORT_PNG,
         create_uid: 7,
         create_date: daysAgo(ctx, 60),
       },
@@ -28,9 +22,20 @@ export function attachmentsSeed(ctx: SeedContext): SeedData {
         description: 'Flight ticket',
         res_model: 'hr.holidays',
         res_id: 101,
-        datas: SMALL_PDF,
+        datas: TICKET_PDF,
         create_uid: 7,
         create_date: daysAgo(ctx, 90),
+      },
+      {
+        id: 303,
+        name: 'invitation_letter.pdf',
+        datas_fname: 'invitation_letter.pdf',
+        description: 'Invitation letter',
+        res_model: 'hr.holidays',
+        res_id: 108,
+        datas: INVITATION_PDF,
+        create_uid: 7,
+        create_date: daysAgo(ctx, 3),
       },
       {
         id: 302,

@@ -13,10 +13,10 @@ export const DEMO_LOGINS: readonly DemoLogin[] = [
   { login: 'omar', password: 'omar1234', role: 'staff', server: 'both', description: 'Omar Nasser, staff in Operations / Support' },
   { login: 'noura', password: 'noura123', role: 'staff', server: 'both', description: 'Noura Saleh, staff without a department and without attendance' },
   { login: 'khalid', password: 'khalid123', role: 'director', server: 'both', description: 'Khalid Al-Otaibi, director: service manager of ahmed, sara, omar and noura' },
-  { login: 'faisal', password: 'faisal123', role: 'vp', server: 'both', description: 'Faisal Al-Qahtani, vp: service manager of khalid' },
-  { login: 'abdullah', password: 'abdullah123', role: 'ceo', server: 'both', description: 'Abdullah Al-Mutairi, ceo: service manager of faisal' },
+  { login: 'faisal', password: 'faisal123', role: 'vp', server: 'both', description: "Faisal Al-Qahtani, vp: service manager of khalid; ahmed's unpaid leave 108 waits for him" },
+  { login: 'abdullah', password: 'abdullah123', role: 'ceo', server: 'both', description: "Abdullah Al-Mutairi, ceo: service manager of faisal; ahmed's unpaid leave 109 waits for him" },
   { login: 'norec', password: 'norec123', role: 'none', server: 'both', description: 'a user with no resource record (not an employee)' },
   { login: 'noemp', password: 'noemp123', role: 'none', server: 'both', description: 'a user with a resource but no employee record' },
   { login: 'tester', password: 'tester123', role: 'staff', server: 'test', description: 'Test User: exists on the test server only; signing in switches the app to it' },
-  { login: 'admin', password: 'admin123', role: 'admin', server: 'both', description: 'Administrator (superuser, not an employee)' },
+  { login: 'admin', password: 'admin123', role: 'admin', server: 'both', description: 'Administrator (superuser, not an employee): the HR approval (validate1) of leave requests' },
 ];

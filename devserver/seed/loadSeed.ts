@@ -55,6 +55,7 @@ export function loadSeed(db: Database, data: SeedData): void {
     for (const rec of api.records()) {
       for (const name of Object.keys(def.fields)) {
         const field = def.fields[name];
+        if (!isStored(field)) continue;
         const refs = field.type === 'many2one' ? [rec[name]] : field.type === 'many2many' ? (rec[name] as number[]) : [];
         for (const ref of refs) {
           if (typeof ref === 'number' && !db.get(field.comodel ?? '', ref)) {

@@ -15,28 +15,34 @@ export interface Person {
   jobId?: number;
   /** Employee id of the service manager (who approves the requests). */
   managerId?: number;
+  /** Nationality, by country code. */
+  country?: CountryCode;
   onlyOn?: 'test';
 }
+
+export const COUNTRIES = { SA: { id: 192, name: 'Saudi Arabia' }, EG: { id: 65, name: 'Egypt' }, JO: { id: 112, name: 'Jordan' } } as const;
+export type CountryCode = keyof typeof COUNTRIES;
 
 export const ADMIN_UID = 1;
 
 export const PEOPLE: readonly Person[] = [
   { uid: ADMIN_UID, login: 'admin', password: 'admin123', name: 'Administrator' },
-  { uid: 7, login: 'ahmed', password: 'ahmed123', name: 'Ahmed Al-Harbi', resourceId: 30, employeeId: 12, role: 'staff', departmentId: 3, jobId: 1, managerId: 20 },
-  { uid: 8, login: 'sara', password: 'sara1234', name: 'Sara Khalid', resourceId: 31, employeeId: 13, role: 'staff', departmentId: 3, jobId: 1, managerId: 20 },
-  { uid: 10, login: 'omar', password: 'omar1234', name: 'Omar Nasser', resourceId: 32, employeeId: 14, role: 'staff', departmentId: 3, jobId: 1, managerId: 20 },
-  { uid: 11, login: 'noura', password: 'noura123', name: 'Noura Saleh', resourceId: 33, employeeId: 15, role: 'staff', jobId: 1, managerId: 20 },
-  { uid: 9, login: 'khalid', password: 'khalid123', name: 'Khalid Al-Otaibi', resourceId: 34, employeeId: 20, role: 'director', departmentId: 1, jobId: 2, managerId: 21 },
-  { uid: 12, login: 'faisal', password: 'faisal123', name: 'Faisal Al-Qahtani', resourceId: 35, employeeId: 21, role: 'vp', departmentId: 2, jobId: 3, managerId: 22 },
-  { uid: 13, login: 'abdullah', password: 'abdullah123', name: 'Abdullah Al-Mutairi', resourceId: 36, employeeId: 22, role: 'ceo', departmentId: 2, jobId: 4 },
+  { uid: 7, login: 'ahmed', password: 'ahmed123', name: 'Ahmed Al-Harbi', resourceId: 30, employeeId: 12, role: 'staff', departmentId: 3, jobId: 1, managerId: 20, country: 'SA' },
+  { uid: 8, login: 'sara', password: 'sara1234', name: 'Sara Khalid', resourceId: 31, employeeId: 13, role: 'staff', departmentId: 3, jobId: 1, managerId: 20, country: 'SA' },
+  { uid: 10, login: 'omar', password: 'omar1234', name: 'Omar Nasser', resourceId: 32, employeeId: 14, role: 'staff', departmentId: 3, jobId: 1, managerId: 20, country: 'EG' },
+  { uid: 11, login: 'noura', password: 'noura123', name: 'Noura Saleh', resourceId: 33, employeeId: 15, role: 'staff', jobId: 1, managerId: 20, country: 'SA' },
+  { uid: 9, login: 'khalid', password: 'khalid123', name: 'Khalid Al-Otaibi', resourceId: 34, employeeId: 20, role: 'director', departmentId: 1, jobId: 2, managerId: 21, country: 'SA' },
+  { uid: 12, login: 'faisal', password: 'faisal123', name: 'Faisal Al-Qahtani', resourceId: 35, employeeId: 21, role: 'vp', departmentId: 2, jobId: 3, managerId: 22, country: 'SA' },
+  { uid: 13, login: 'abdullah', password: 'abdullah123', name: 'Abdullah Al-Mutairi', resourceId: 36, employeeId: 22, role: 'ceo', departmentId: 2, jobId: 4, country: 'SA' },
   { uid: 14, login: 'norec', password: 'norec123', name: 'Hind Al-Zahrani' },
   { uid: 15, login: 'noemp', password: 'noemp123', name: 'Yousef Al-Shehri', resourceId: 37 },
-  { uid: 50, login: 'tester', password: 'tester123', name: 'Test User', resourceId: 60, employeeId: 70, role: 'staff', departmentId: 3, jobId: 1, managerId: 20, onlyOn: 'test' },
+  { uid: 50, login: 'tester', password: 'tester123', name: 'Test User', resourceId: 60, employeeId: 70, role: 'staff', departmentId: 3, jobId: 1, managerId: 20, country: 'JO', onlyOn: 'test' },
 ];
 
 export const peopleOf = (ctx: SeedContext) => PEOPLE.filter((p) => !p.onlyOn || p.onlyOn === ctx.server);
 
 export const partnerOf = (uid: number) => 100 + uid;
+export const contractOf = (employeeId: number) => 600 + employeeId;
 export const COMPANY_ID = 1;
 const COMPANY_PARTNER = 1;
 
@@ -54,7 +60,9 @@ export function peopleSeed(ctx: SeedContext): SeedData {
     ...people.map((p) => ({ id: partnerOf(p.uid), name: ctx.label(p.name), email: email(p), company_id: COMPANY_ID })),
   ];
   const employees = people.filter((p) => p.employeeId !== undefined);
+  const hired = `${Number(ctx.today.slice(0, 4)) - 3}-01-01`;
   return {
+    'res.country': Object.entries(COUNTRIES).map(([code, c]) => ({ id: c.id, name: c.name, code })),
     'res.partner': partners,
     'res.company': [{ id: COMPANY_ID, name: ctx.label('Kestrav'), partner_id: COMPANY_PARTNER, email: 'info@kestrav.example' }],
     'res.users': people.map((p) => ({
@@ -96,6 +104,15 @@ export function peopleSeed(ctx: SeedContext): SeedData {
       job_id: p.jobId ?? false,
       work_email: email(p),
       mobile_phone: `+966 5${String(p.uid).padStart(2, '0')} 555 ${String(1000 + p.uid)}`,
+      country_id: p.country ? COUNTRIES[p.country].id : false,
+      company_id: COMPANY_ID,
+    })),
+    'hr.contract': employees.map((p) => ({
+      id: contractOf(p.employeeId as number),
+      name: ctx.label(`Contract ${p.name}`),
+      employee_id: p.employeeId as number,
+      date_start: hired,
+      state: 'open',
       company_id: COMPANY_ID,
     })),
   };

@@ -2,8 +2,12 @@ import type { ComponentType } from 'react';
 
 import type { AppRouteName, AppScreenProps, AuthScreenProps } from './routes';
 import type { ScreenName } from './screenNames';
+import { LeaveRequestScreen } from '../leaves/LeaveRequestScreen';
+import { LeavesScreen } from '../leaves/LeavesScreen';
 import { HomeScreen } from '../screens/shell/HomeScreen';
 import { LoginScreen } from '../screens/shell/LoginScreen';
+import { NotificationsScreen } from '../screens/shell/NotificationsScreen';
+import { ProfileScreen } from '../screens/shell/ProfileScreen';
 
 type ScreenProps<Name extends ScreenName> = Name extends AppRouteName
   ? AppScreenProps<Name>
@@ -16,6 +20,10 @@ export type ScreenTable = { [Name in ScreenName]: ComponentType<ScreenProps<Name
 export const SCREEN_TABLE: ScreenTable = {
   Login: LoginScreen,
   Home: HomeScreen,
+  Profile: ProfileScreen,
+  Notifications: NotificationsScreen,
+  CreateLeave: LeaveRequestScreen,
+  Leaves: LeavesScreen,
 };
 
 // The browser build loads this module as one chunk after the start screen has painted; the

@@ -146,7 +146,7 @@ export function serverMessageOr(fallback: string): (error: unknown) => { message
 
 /** Rule E's failure for create and write: the server's `error.data.arguments`, or the operation's own text. */
 export function serverArgumentsOr(fallback: string): (error: unknown) => { message: string } {
-  return (error) => ({ message: errorDataArguments(error) ?? errorDataMessage(error) ?? fallback });
+  return (error) => ({ message: errorDataArguments(error) ?? fallback });
 }
 
 /** The result as a list of records, or undefined when it is anything else. */

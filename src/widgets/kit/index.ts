@@ -6,4 +6,5 @@ export { FooterButton } from './FooterButton';
 export { GradientTile } from './GradientTile';
 export { HeaderBar } from './HeaderBar';
 export { HeaderImageButton } from './HeaderImageButton';
+export { ProgressBar } from './ProgressBar';
 export { ScreenContainer } from './ScreenContainer';

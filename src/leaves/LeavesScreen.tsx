@@ -1,0 +1,71 @@
+import { useCallback, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { LeaveStateWords } from './LeaveStateWords';
+import type { AppScreenProps } from '../app/routes';
+import { HR, type LeaveHistoryEntry } from '../server/HR';
+import { SessionStore } from '../server/sessionStore';
+import { RequestListFrame, type RequestListTab } from '../widgets/RequestListFrame';
+import { RequestListStyles } from '../widgets/RequestListStyles';
+import { colors } from '../widgets/theme';
+
+/** The leave type whose balance the list shows. */
+export const ANNUAL_LEAVE_TYPE = 5;
+
+export const LEAVE_TABS: readonly RequestListTab[] = [
+  { key: 'All', title: 'All', refreshable: true },
+  { key: 'PendingLeave', title: 'Pending', states: ['confirm', 'validate1', 'vp', 'ceo'] },
+  { key: 'ApprovedLeave', title: 'Approved', states: ['validate'] },
+  { key: 'RejectedLeave', title: 'Refused', states: ['refuse'] },
+];
+
+// Lists show the stored date part as it is, without the shift to local time.
+const datePart = (value: LeaveHistoryEntry['date_from']) => (typeof value === 'string' ? value.slice(0, 10) : '');
+
+function LeaveCard({ entry }: { entry: LeaveHistoryEntry }) {
+  const type = entry.holiday_status_id;
+  return (
+    <>
+      <Text style={RequestListStyles.cardTitle}>{type ? type[1] : ''}</Text>
+      <Text style={RequestListStyles.cardLine}>{`${datePart(entry.date_from)} - ${datePart(entry.date_to)}`}</Text>
+      <Text style={[RequestListStyles.cardState, { color: LeaveStateWords.changeColor(entry.state) }]}>
+        {LeaveStateWords.changeWord(entry.state)}
+      </Text>
+    </>
+  );
+}
+
+export function LeavesScreen(_props: AppScreenProps<'Leaves'>) {
+  const [leavesBalance, setLeavesBalance] = useState<string | number>(0);
+
+  const fetchingLeave = useCallback(async (): Promise<LeaveHistoryEntry[]> => {
+    const hr = new HR();
+    const empId = await SessionStore.get('emp_id');
+    // A balance that cannot be read keeps the one shown.
+    const balance = await hr.getEmployeeLeavesBalance(empId, ANNUAL_LEAVE_TYPE);
+    if (balance.status) setLeavesBalance(balance.data[0].balance);
+    const history = await hr.getEmployeeLeavesHistory(empId);
+    return history.status ? history.data : [];
+  }, []);
+
+  return (
+    <RequestListFrame<LeaveHistoryEntry>
+      title="Leaves"
+      color={colors.leaves}
+      name="leaves"
+      requestRoute="CreateLeave"
+      tabs={LEAVE_TABS}
+      load={fetchingLeave}
+      entryId={(entry) => entry.id}
+      entryState={(entry) => entry.state}
+      renderCard={(entry) => <LeaveCard entry={entry} />}
+      strip={
+        <View style={RequestListStyles.strip}>
+          <Text testID="leaves-balance" style={RequestListStyles.stripText}>
+            {`Annual Leave Balance: ${leavesBalance} Days`}
+          </Text>
+        </View>
+      }
+    />
+  );
+}

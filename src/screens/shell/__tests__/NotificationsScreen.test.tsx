@@ -1,0 +1,106 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Auth } from '../../../server/Auth';
+import { conf } from '../../../server/config';
+import { Notification } from '../../../server/Notification';
+import { backOffice } from '../../../server/__tests__/backOffice';
+import { useDevServer as withDevServer } from '../../../server/__tests__/devServer';
+import { NotificationsScreen } from '../NotificationsScreen';
+
+const dev = withDevServer();
+const Stack = createNativeStackNavigator();
+const EMPTY = 'There are no notifications.';
+
+let fetches: Promise<unknown>[];
+
+beforeEach(() => {
+  fetches = [];
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const realFetch = Notification.prototype.getMessages;
+  jest.spyOn(Notification.prototype, 'getMessages').mockImplementation(function (this: Notification, uid) {
+    const fetch = realFetch.call(this, uid);
+    fetches.push(fetch);
+    return fetch;
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function signInAs(login: string) {
+  const signIn = await new Auth().Login2(login, `${login}123`);
+  if (!signIn.status) throw new Error(`could not sign in as ${login}`);
+}
+
+async function openNotifications() {
+  render(
+    <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Notifications' }] } as never}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home">{() => <Text>home screen</Text>}</Stack.Screen>
+        <Stack.Screen name="Notifications" component={NotificationsScreen as never} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await waitFor(() => expect(fetches).toHaveLength(1));
+  await act(async () => {
+    await fetches[0];
+  });
+}
+
+const lines = () =>
+  within(screen.getByTestId('notifications-list'))
+    .queryAllByText(/./)
+    .map((text) => text.props.children);
+
+it("lists each message's record, subtype and server date, newest first; a false value shows nothing", async () => {
+  await signInAs('ahmed');
+  const office = await backOffice(dev());
+  await office.call('mail.message', 'create', [
+    {
+      model: 'hr.holidays',
+      res_id: 104,
+      record_name: 'Family visit',
+      message_type: 'notification',
+      needaction_partner_ids: [107],
+      date: '2019-06-04 06:00:00',
+    },
+  ]);
+  await openNotifications();
+  expect(screen.getByText('Notifications')).toBeTruthy();
+  expect(screen.getByText('New')).toBeTruthy();
+  expect(screen.queryByText(EMPTY)).toBeNull();
+  expect(lines()).toEqual([
+    'Family visit',
+    '2019-06-04 06:00:00',
+    'Ahmed Al-Harbi on Sick Leave : 1.00 day(s)',
+    'Request refused',
+    '2019-04-25 09:15:00',
+    'Ahmed Al-Harbi on Annual Leave : 3.00 day(s)',
+    'Request approved',
+    '2019-03-16 09:15:00',
+  ]);
+  expect(screen.queryByText('false')).toBeNull();
+});
+
+it.each([
+  ['nothing awaits the user', 'noura', undefined],
+  ['the server answers with an error', 'ahmed', 'error'],
+  ['the connection drops', 'ahmed', 'drop'],
+] as const)('"There are no notifications." when %s', async (_, login, kind) => {
+  await signInAs(login);
+  if (kind) dev().fault({ path: conf.CALL_KW, kind });
+  await openNotifications();
+  expect(screen.getByText(EMPTY)).toBeTruthy();
+  expect(lines()).toEqual([EMPTY]);
+});
+
+it('the back chevron goes back', async () => {
+  await signInAs('ahmed');
+  await openNotifications();
+  fireEvent.press(screen.getByTestId('back-button'));
+  expect(await screen.findByText('home screen')).toBeTruthy();
+});

@@ -1,0 +1,216 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { FlatList, Pressable, RefreshControl, Text, useWindowDimensions, View } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
+
+import { EmptyContent } from './EmptyContent';
+import { Card, HeaderBar, HeaderImageButton, ScreenContainer } from './kit';
+import { RequestListStyles as styles } from './RequestListStyles';
+import { colors } from './theme';
+// Types only: the route table loads the screens, so a value import from it would be a cycle.
+import type { AppRouteName, AppStackParamList, RequestRouteParams } from '../app/routes';
+
+/** The routes a list opens its requests on. */
+export type RequestRoute = {
+  [Name in AppRouteName]: AppStackParamList[Name] extends RequestRouteParams ? Name : never;
+}[AppRouteName];
+
+export interface RequestListTab {
+  /** The tab's name, also the end of its test ids. */
+  key: string;
+  title: string;
+  /** The states whose entries the tab lists; without them, every entry. */
+  states?: readonly string[];
+  /** Whether the page can be pulled down to load the list again. */
+  refreshable?: boolean;
+}
+
+export interface RequestListFrameProps<Entry> {
+  title: string;
+  /** The area's colour: active heading, underline, "+" and pull indicator. */
+  color: string;
+  /** The first part of every test id of the list. */
+  name: string;
+  requestRoute: RequestRoute;
+  tabs: readonly RequestListTab[];
+  /** The entries to list, empty when they could not be read; must not throw. */
+  load: () => Promise<readonly Entry[]>;
+  entryId: (entry: Entry) => string | number;
+  entryState: (entry: Entry) => string;
+  /** The inside of one entry's card on a tab. */
+  renderCard: (entry: Entry, tab: RequestListTab) => ReactNode;
+  /** Drawn at the top of every page, above the cards. */
+  strip?: ReactNode;
+}
+
+/** The entries a tab lists, in the order of the list. */
+export function entriesOfTab<Entry>(
+  entries: readonly Entry[],
+  tab: RequestListTab,
+  entryState: (entry: Entry) => string,
+): Entry[] {
+  const { states } = tab;
+  return states ? entries.filter((entry) => states.includes(entryState(entry))) : [...entries];
+}
+
+// Only a request that can still change comes back changed, so only then is the list read again.
+const reloadsOnReturn = (type: string) => type === 'draft' || type === '';
+
+/**
+ * The employee's own list of one kind of request: header, tabs by state, a card per entry,
+ * pull to reload, "+" for a new request, and a reload on return from a draft or a new request.
+ */
+export function RequestListFrame<Entry>({
+  title,
+  color,
+  name,
+  requestRoute,
+  tabs,
+  load,
+  entryId,
+  entryState,
+  renderCard,
+  strip,
+}: RequestListFrameProps<Entry>) {
+  const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
+  const { width } = useWindowDimensions();
+  const [entries, setEntries] = useState<readonly Entry[]>([]);
+  const [spinner, setSpinner] = useState(true);
+  const [index, setIndex] = useState(0);
+  const isRefreshing = useRef(false);
+
+  // Loads are not queued: each one writes what it read when it ends.
+  const fetching = async () => {
+    setSpinner(true);
+    const found = await load();
+    setEntries(found);
+    setSpinner(false);
+  };
+
+  const loadEntries = useEffectEvent(() => load());
+  const reloadIfMarked = useEffectEvent(() => {
+    if (!isRefreshing.current) return;
+    isRefreshing.current = false;
+    void fetching();
+  });
+
+  // The spinner is already up when the screen opens.
+  useEffect(() => {
+    void (async () => {
+      const found = await loadEntries();
+      setEntries(found);
+      setSpinner(false);
+    })();
+  }, []);
+
+  // The first focus comes with the mount and finds no mark, so nothing is loaded twice.
+  useEffect(() => navigation.addListener('focus', () => reloadIfMarked()), [navigation]);
+
+  // The stack holds exactly the routes that have a screen; one not built yet opens nothing.
+  const hasScreen = (route: AppRouteName) => navigation.getState()?.routeNames.includes(route) ?? false;
+
+  const goToScreen = (route: RequestRoute, id: string | number, type: string) => {
+    // Nothing opened, nothing marked.
+    if (!hasScreen(route)) return;
+    if (reloadsOnReturn(type)) isRefreshing.current = true;
+    const params: RequestRouteParams = { id, type };
+    navigation.navigate(route, params);
+  };
+
+  const openProfile = () => {
+    if (hasScreen('Profile')) navigation.navigate('Profile');
+  };
+
+  const routes = tabs.map((tab) => ({ key: tab.key, title: tab.title, testID: `${name}-tab-${tab.key}` }));
+
+  const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
+    const tab = tabs.find((candidate) => candidate.key === route.key);
+    if (!tab) return null;
+    return (
+      <FlatList
+        testID={`${name}-page-${tab.key}`}
+        style={styles.page}
+        contentContainerStyle={styles.pageContent}
+        data={spinner ? [] : entriesOfTab(entries, tab, entryState)}
+        keyExtractor={(entry) => String(entryId(entry))}
+        ListHeaderComponent={strip ? <>{strip}</> : null}
+        ListEmptyComponent={spinner ? null : <EmptyContent />}
+        renderItem={({ item }) => (
+          <Card
+            testID={`${name}-card-${tab.key}-${entryId(item)}`}
+            style={styles.card}
+            onPress={() => goToScreen(requestRoute, entryId(item), entryState(item))}
+          >
+            {renderCard(item, tab)}
+          </Card>
+        )}
+        refreshControl={
+          tab.refreshable ? (
+            <RefreshControl refreshing={spinner} onRefresh={fetching} colors={[color]} tintColor={color} />
+          ) : undefined
+        }
+      />
+    );
+  };
+
+  const renderTabBar = (props: TabBarProps<{ key: string; title: string }>) => (
+    <TabBar
+      {...props}
+      style={styles.tabBar}
+      indicatorStyle={{ backgroundColor: color }}
+      activeColor={color}
+      inactiveColor={colors.grey}
+      options={Object.fromEntries(tabs.map((tab) => [tab.key, { labelStyle: styles.tabLabel }]))}
+    />
+  );
+
+  return (
+    <ScreenContainer backgroundColor={styles.screen.backgroundColor} testID={`${name}-screen`}>
+      <HeaderBar
+        style={styles.header}
+        left={
+          <Pressable
+            testID={`${name}-back`}
+            onPress={() => navigation.goBack()}
+            accessibilityRole="button"
+            accessibilityLabel="Dashboard"
+            hitSlop={8}
+            style={({ pressed }) => [styles.headerLeftIcon, pressed && styles.pressed]}
+          >
+            <Entypo name="grid" size={22} color={colors.primary} />
+          </Pressable>
+        }
+        middle={<Text style={styles.title}>{title}</Text>}
+        right={
+          <HeaderImageButton
+            source={require('../../assets/icons/profile.png')}
+            onPress={openProfile}
+            accessibilityLabel="Profile"
+            testID={`${name}-profile`}
+            size={styles.headerRightIcon.width}
+          />
+        }
+      />
+      <View style={styles.body}>
+        <TabView
+          navigationState={{ index, routes }}
+          onIndexChange={setIndex}
+          renderScene={renderScene}
+          renderTabBar={renderTabBar}
+          initialLayout={{ width }}
+        />
+        <Pressable
+          testID={`${name}-add`}
+          onPress={() => goToScreen(requestRoute, '', '')}
+          accessibilityRole="button"
+          accessibilityLabel="New request"
+          style={({ pressed }) => [styles.add, { backgroundColor: color }, pressed && styles.pressed]}
+        >
+          <Text style={styles.addText}>+</Text>
+        </Pressable>
+      </View>
+    </ScreenContainer>
+  );
+}
