@@ -206,3 +206,15 @@ test('opening a request reads the record and its attachments once each', async (
   const calls = (await erp.modelCalls()).map((c) => `${c.model} ${c.method}`);
   expect(calls).toEqual(['hr.holidays search_read', 'ir.attachment search_read']);
 });
+
+test('a stored attachment opens from the server with the session', async ({ page, erp, context }) => {
+  await signedInAsAhmed(page, erp);
+  await openRequest(page, 101);
+  await expect(page.getByTestId('attachment-line-0')).toBeVisible();
+  const viewer = context.waitForEvent('page');
+  await page.getByTestId('attachment-open-0').click();
+  const opened = await viewer;
+  expect(opened.url()).toMatch(/^blob:/);
+  const download = (await erp.calls()).find((c) => c.method === 'GET' && /^\/web\/(content|image)\/301\b/.test(c.path));
+  expect(download).toMatchObject({ server: 'prod', cookie: true });
+});

@@ -260,4 +260,13 @@ convert -size 60x60 xc:none \
   "$WORK/cal.png"
 scales "$WORK/cal.png" assets/icons/cal_icon 20 20
 
+# --- list headers ---------------------------------------------------------
+
+# Dashboard glyph of the lists' headers (back to the home dashboard): four rounded tiles.
+convert -size 90x90 xc:none -fill "$PURPLE" \
+  -draw "roundrectangle 8,8 40,40 6,6" -draw "roundrectangle 50,8 82,40 6,6" \
+  -draw "roundrectangle 8,50 40,82 6,6" -draw "roundrectangle 50,50 82,82 6,6" \
+  "$WORK/dashboard.png"
+scales "$WORK/dashboard.png" assets/icons/dashboard 22 22
+
 echo "make-assets: done"

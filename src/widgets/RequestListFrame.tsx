@@ -1,8 +1,7 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Pressable, RefreshControl, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, Pressable, RefreshControl, Text, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
 import { EmptyContent } from './EmptyContent';
@@ -179,7 +178,7 @@ export function RequestListFrame<Entry>({
             hitSlop={8}
             style={({ pressed }) => [styles.headerLeftIcon, pressed && styles.pressed]}
           >
-            <Entypo name="grid" size={22} color={colors.primary} />
+            <Image source={require('../../assets/icons/dashboard.png')} style={styles.dashboardIcon} />
           </Pressable>
         }
         middle={<Text style={styles.title}>{title}</Text>}

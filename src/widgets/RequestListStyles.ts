@@ -13,6 +13,7 @@ export const RequestListStyles = StyleSheet.create({
     shadowOpacity: 0,
   },
   headerLeftIcon: { width: 25, height: 22 },
+  dashboardIcon: { width: 22, height: 22 },
   headerRightIcon: { width: 26, height: 26 },
   title: { fontFamily: fonts.roman, fontSize: 18, color: colors.black },
   body: { flex: 1 },
