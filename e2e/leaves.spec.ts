@@ -55,7 +55,12 @@ async function pickDate(page: Page, field: string, value: string) {
 async function attach(page: Page, source: 'Camera or Gallery' | 'File Explorer', file: string) {
   await page.getByTestId('attachment-add').click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByText(source, { exact: true }).click();
+  // A press that lands while the sheet is still sliding in is dropped by it; press again until
+  // the sheet has closed on it.
+  await expect(async () => {
+    await page.getByText(source, { exact: true }).click({ timeout: 2000 });
+    await expect(page.getByText('Choose from', { exact: true })).toHaveCount(0, { timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
   await (await chooser).setFiles(file);
 }
 
