@@ -3,6 +3,7 @@ import { Modal } from 'react-native';
 
 import { clampText, normalizeText, startText, type DateTimePickerProps } from './DateTimePickerModel';
 import { colors } from '../widgets/theme';
+import { dialogBackdrop, dialogBox, dialogButton, dialogFace } from './webDialogLook';
 
 export type { DateTimePickerProps, PickerMode } from './DateTimePickerModel';
 
@@ -71,38 +72,12 @@ function OpenPicker({ mode, value, min, max, onConfirm, onCancel }: DateTimePick
   );
 }
 
-const face = "'Tavrun-Roman', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
-
-const button: CSSProperties = {
-  background: 'none',
-  border: 'none',
-  borderRadius: 4,
-  padding: '10px 14px',
-  color: colors.primary,
-  fontFamily: face,
-  fontSize: 15,
-  fontWeight: 700,
-  cursor: 'pointer',
-};
+const face = dialogFace;
+const button = dialogButton;
 
 const styles: Record<string, CSSProperties> = {
-  backdrop: {
-    position: 'fixed',
-    inset: 0,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    background: 'rgba(0, 0, 0, 0.4)',
-  },
-  dialog: {
-    boxSizing: 'border-box',
-    width: 'min(320px, calc(100% - 48px))',
-    padding: '20px 16px 8px 20px',
-    borderRadius: 8,
-    background: colors.white,
-    boxShadow: '0 8px 24px rgba(0, 0, 0, 0.25)',
-    fontFamily: face,
-  },
+  backdrop: { ...dialogBackdrop },
+  dialog: { ...dialogBox },
   input: {
     boxSizing: 'border-box',
     width: '100%',

@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'rea
 
 import type { AlertButton, AlertOptions } from './alertTypes';
 import { colors } from '../widgets/theme';
+import { dialogBackdrop, dialogBox, dialogButton } from './webDialogLook';
 
 export type { AlertButton, AlertOptions } from './alertTypes';
 
@@ -131,40 +132,11 @@ export function AlertHost() {
   );
 }
 
-const face = "'Tavrun-Roman', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
-
-const button: CSSProperties = {
-  background: 'none',
-  border: 'none',
-  borderRadius: 4,
-  padding: '10px 14px',
-  color: colors.primary,
-  fontFamily: face,
-  fontSize: 15,
-  fontWeight: 700,
-  cursor: 'pointer',
-};
+const button = dialogButton;
 
 const styles: Record<string, CSSProperties> = {
-  backdrop: {
-    position: 'fixed',
-    inset: 0,
-    zIndex: 100000,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    background: 'rgba(0, 0, 0, 0.4)',
-  },
-  dialog: {
-    boxSizing: 'border-box',
-    width: 'min(320px, calc(100% - 48px))',
-    padding: '20px 16px 8px 20px',
-    borderRadius: 8,
-    background: colors.white,
-    boxShadow: '0 8px 24px rgba(0, 0, 0, 0.25)',
-    fontFamily: face,
-    color: '#222222',
-  },
+  backdrop: { ...dialogBackdrop, zIndex: 100000 },
+  dialog: { ...dialogBox, color: '#222222' },
   title: { fontSize: 17, fontWeight: 700, marginBottom: 8 },
   message: { fontSize: 15, lineHeight: '21px', whiteSpace: 'pre-wrap' },
   buttons: { display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 4, marginTop: 16 },
