@@ -190,6 +190,22 @@ test.describe('home', () => {
   });
 });
 
+test('each home tile and the profile icon open their screens where those exist', async ({ page }) => {
+  await openToLogin(page);
+  await signIn(page, 'ahmed', 'ahmed123');
+  await page.getByTestId('tile-Leaves').click();
+  await expect(page.getByTestId('leaves-screen')).toBeVisible();
+  await page.getByTestId('leaves-back').click();
+  await page.getByTestId('home-profile').click();
+  await expect(page.getByTestId('profile-name')).toHaveText('Ahmed Al-Harbi');
+  await page.getByTestId('back-button').click();
+  // Areas whose screens are not part of the app yet leave Home where it is.
+  for (const tile of ['tile-OutOfOffice', 'tile-Attendance', 'tile-BusinessTrips', 'tile-Expenses']) {
+    await page.getByTestId(tile).click();
+    await expect(page.getByTestId('home-name')).toBeVisible();
+  }
+});
+
 test('no diagnostic line of a sign-in carries the password, the session id or a header', async ({ page, context, consoleLines }) => {
   await openToLogin(page);
   await signIn(page, 'khalid', 'khalid123');
