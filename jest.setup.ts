@@ -14,3 +14,8 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('react-native-modal-datetime-picker', () =>
   jest.requireActual('./src/platform/__tests__/modalPickerMock'),
 );
+
+// The app's diagnostic lines would bury the test report; the tests that read them capture them.
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
