@@ -1,10 +1,8 @@
-import type { CallLogEntry } from './control/CallLog';
-import type { FaultSpec } from './control/Faults';
+import type { ControlTarget } from './control/ControlTarget';
 import { DevState } from './DevState';
 import { ManifestHost } from './manifest/ManifestHost';
-import { MANIFEST_PATH, type ManifestVariant } from './manifest/manifestVariants';
+import { MANIFEST_PATH } from './manifest/manifestVariants';
 import type { GroupLabelStyle } from './orm/Database';
-import type { Json } from './orm/types';
 import { listen, type Listening } from './protocol/listen';
 
 export interface DevServerOptions {
@@ -23,22 +21,12 @@ export interface DevServerOptions {
   groupLabels?: GroupLabelStyle;
 }
 
-export interface RunningDevServer {
+export interface RunningDevServer extends ControlTarget {
   /** http://localhost:<port> */
   prodUrl: string;
   testUrl: string;
   /** The full URL of /kestrav/version.json. */
   manifestUrl: string;
-  reset(): void;
-  calls(): CallLogEntry[];
-  clearCalls(): void;
-  fault(spec: FaultSpec): void;
-  clearFaults(): void;
-  setManifest(variant: ManifestVariant | { body: Json }): void;
-  /** Fixes "now" (UTC "YYYY-MM-DD HH:MM:SS", or null for the real clock) and rebuilds the seed around it unless keepData. */
-  setClock(now: string | null, opts?: { keepData?: boolean }): void;
-  /** false: strict cookie-only sessions (the raw Authorization header is ignored). */
-  setAuthHeader(accept: boolean): void;
   close(): Promise<void>;
 }
 
