@@ -61,7 +61,7 @@ describe('checkSettings', () => {
   });
 
   it('is what the build configuration applies', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+     
     const appConfig = require('../../../app.config.js');
     const saved = { ...process.env };
     try {
