@@ -3,7 +3,7 @@
 // server over real HTTP, so requests go through Node's http stack instead.
 import axios from 'axios';
 
- 
+// The Node build of axios, for its adapter only.
 const nodeAxios: typeof axios = require('axios/dist/node/axios.cjs');
 axios.defaults.adapter = nodeAxios.getAdapter('http');
 

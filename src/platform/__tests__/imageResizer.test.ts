@@ -2,7 +2,6 @@ import { copyUris, images, resetFakes, resizes } from '../../widgets/__tests__/a
 import { resizeToFit } from '../imageResizer';
 
 // A mock factory runs before the imports are bound, so it can only require.
- 
 jest.mock('expo-image-manipulator', () => require('../../widgets/__tests__/attachmentFakes').imageManipulator);
 
 const PHOTO = 'file:///camera/photo.jpg';

@@ -61,7 +61,6 @@ describe('checkSettings', () => {
   });
 
   it('is what the build configuration applies', () => {
-     
     const appConfig = require('../../../app.config.js');
     const saved = { ...process.env };
     try {

@@ -19,10 +19,8 @@ import type { HeldAttachment } from '../attachmentFiles';
 import { disk, DOCUMENTS, downloads, images, resetFakes, resizes } from './attachmentFakes';
 
 // A mock factory runs before the imports are bound, so it can only require.
- 
 jest.mock('expo-file-system', () => require('./attachmentFakes').fileSystem);
 jest.mock('expo-image-manipulator', () => require('./attachmentFakes').imageManipulator);
- 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
