@@ -201,7 +201,7 @@ describe('onchange', () => {
     });
   });
 
-  it('leaves a rule out when the spec does not ask for it, and carries warnings', () => {
+  it('leaves a rule out when the onchange field table does not ask for it, and carries warnings', () => {
     const { m } = fixture();
     expect(onchange(m, [], { score: 30, kind: 'a' }, 'score', { score: '1' })).toEqual({ value: { kind: 'b' } });
     // kind does not change, so its own rule (and its domain) does not run.
