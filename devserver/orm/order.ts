@@ -29,7 +29,7 @@ function parseTerms(api: ModelApi, order: string): OrderTerm[] {
     const m = TERM_RE.exec(part);
     if (!m) {
       throw userError(
-        'Invalid "order" specified. A valid "order" specification is a comma-separated list of valid field names (optionally followed by asc/desc for the direction)',
+        'Invalid "order" specified. A valid "order" is a comma-separated list of valid field names (optionally followed by asc/desc for the direction)',
       );
     }
     const name = m[1].replace(/"/g, '');

@@ -1,28 +1,7 @@
-import type { Ref } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { FormPickerField, type PickerFieldProps } from './FormPickerField';
 
-import { FormPickerField } from './FormPickerField';
-import type { FieldError, FormFieldHandle } from './formTypes';
-
-export type FormDateFieldProps = {
-  name: string;
-  errors?: readonly FieldError[] | null;
-  // "YYYY-MM-DD"; null or empty shows the placeholder.
-  date?: string | null;
-  onDateChange: (date: string) => void;
-  placeholder?: string;
-  disabled?: boolean;
-  minDate?: string;
-  // The first of December, not the year's last day.
-  maxDate?: string;
-  isRangeStyle?: boolean;
-  labelColor?: string;
-  // Shown on the tile only.
-  label?: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  ref?: Ref<FormFieldHandle>;
-};
+/** `date` is "YYYY-MM-DD"; the latest date offered is the first of December, not the year's last day. */
+export type FormDateFieldProps = PickerFieldProps;
 
 export function FormDateField({
   placeholder = 'select date',

@@ -26,6 +26,13 @@ export type FormPickerFieldProps = {
   touchHeight: number;
 };
 
+/** What the date and the time field take: the picker's own settings, each with the field's default. */
+export type PickerFieldProps = Omit<
+  FormPickerFieldProps,
+  'mode' | 'touchHeight' | 'placeholder' | 'minDate' | 'maxDate' | 'label'
+> &
+  Partial<Pick<FormPickerFieldProps, 'placeholder' | 'minDate' | 'maxDate' | 'label'>>;
+
 // The date and the time field: a box or a tile that opens the platform's picker. The value
 // lives with the form; the field only shows it and hands the picked text back.
 export function FormPickerField({

@@ -1,30 +1,8 @@
-import type { Ref } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-
 import type { PickerMode } from '../platform/DateTimePicker';
-import { FormPickerField } from './FormPickerField';
-import type { FieldError, FormFieldHandle } from './formTypes';
+import { FormPickerField, type PickerFieldProps } from './FormPickerField';
 
-export type FormTimeFieldProps = {
-  name: string;
-  errors?: readonly FieldError[] | null;
-  // "HH:mm"; null or empty shows the placeholder.
-  date?: string | null;
-  onDateChange: (time: string) => void;
-  mode?: PickerMode;
-  placeholder?: string;
-  disabled?: boolean;
-  minDate?: string;
-  // "24:00" bounds nothing within the day; the pickers read it as 23:59.
-  maxDate?: string;
-  isRangeStyle?: boolean;
-  labelColor?: string;
-  // Shown on the tile only.
-  label?: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  ref?: Ref<FormFieldHandle>;
-};
+/** `date` is "HH:mm"; "24:00" bounds nothing within the day, and the pickers read it as 23:59. */
+export type FormTimeFieldProps = PickerFieldProps & { mode?: PickerMode };
 
 export function FormTimeField({
   mode = 'time',
