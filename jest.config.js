@@ -11,6 +11,9 @@ const app = (preset) => ({
 });
 
 module.exports = {
+  // Screen tests sign in and render against the in-process dev server; on a loaded
+  // eight-core runner the first one in a file can pass five seconds while modules warm up.
+  testTimeout: 30000,
   projects: [
     app('jest-expo/ios'),
     app('jest-expo/android'),
