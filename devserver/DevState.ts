@@ -2,19 +2,23 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { CallLog, maskBody, maskPath, MASK, type CallLogEntry, type ServerName } from './control/CallLog';
 import { Clock } from './control/Clock';
-import type { ControlTarget } from './control/ControlTarget';
+import type { ControlTarget, RecordsQuery } from './control/ControlTarget';
 import { handleControl } from './control/handleControl';
 import { Faults, parseFaultSpec, type FaultSpec } from './control/Faults';
+import { FixtureSettings, parseOnchangeOverride, type OnchangeOverrideSpec } from './control/FixtureSettings';
+import type { SwitchName } from './orm/fixtureHooks';
 import { customManifest, manifestAnswer, type ManifestAnswer, type ManifestVariant } from './manifest/manifestVariants';
 import { buildRegistry } from './models/buildRegistry';
 import { Database, type GroupLabelStyle } from './orm/Database';
-import type { Json } from './orm/types';
+import { Env, SUPERUSER_ID } from './orm/Env';
+import type { Json, JsonObject } from './orm/types';
 import { ErpServer } from './protocol/ErpServer';
 import { headerValue } from './protocol/httpIo';
 import type { ListenerHooks } from './protocol/ListenerHooks';
 import { buildSeed } from './seed/buildSeed';
 import { loadSeed } from './seed/loadSeed';
 import { COMPANY_TZ } from './seed/SeedContext';
+import type { SeedVariant } from './seed/variants';
 
 export interface DevStateOptions {
   testMode: boolean;
@@ -29,7 +33,10 @@ export class DevState implements ListenerHooks, ControlTarget {
   readonly clock = new Clock();
   private readonly log = new CallLog();
   private readonly faults = new Faults();
+  private readonly fixture = new FixtureSettings();
   private manifest: ManifestAnswer = manifestAnswer('default');
+  /** The seed variant of the last reset; a new clock rebuilds the same one. */
+  private variant: SeedVariant | undefined;
   private acceptAuthorization = true;
   private readonly sleepers = new Set<() => void>();
   readonly prod: ErpServer;
@@ -39,7 +46,7 @@ export class DevState implements ListenerHooks, ControlTarget {
     this.testMode = opts.testMode;
     const registry = buildRegistry();
     const database = (server: 'prod' | 'test') =>
-      new Database(registry, { server, now: () => this.clock.now(), tz: COMPANY_TZ, groupLabels: opts.groupLabels });
+      new Database(registry, { server, now: () => this.clock.now(), tz: COMPANY_TZ, groupLabels: opts.groupLabels, fixture: this.fixture });
     this.prod = new ErpServer('prod', database('prod'), this, opts.staticDir);
     this.test = new ErpServer('test', database('test'), this);
     this.reseed();
@@ -47,8 +54,8 @@ export class DevState implements ListenerHooks, ControlTarget {
 
   private reseed(): void {
     const now = this.clock.now();
-    loadSeed(this.prod.db, buildSeed('prod', now));
-    loadSeed(this.test.db, buildSeed('test', now));
+    loadSeed(this.prod.db, buildSeed('prod', now, this.variant));
+    loadSeed(this.test.db, buildSeed('test', now, this.variant));
   }
 
   manifestAnswer(): ManifestAnswer {
@@ -57,11 +64,13 @@ export class DevState implements ListenerHooks, ControlTarget {
 
   // ---- ControlTarget ------------------------------------------------------------------
 
-  reset(): void {
+  reset(opts: { variant?: SeedVariant } = {}): void {
     this.clock.set(null);
+    this.variant = opts.variant;
     this.reseed();
     this.log.clear();
     this.faults.clear();
+    this.fixture.clear();
     this.manifest = manifestAnswer('default');
     this.acceptAuthorization = true;
   }
@@ -94,6 +103,20 @@ export class DevState implements ListenerHooks, ControlTarget {
 
   setAuthHeader(accept: boolean): void {
     this.acceptAuthorization = accept;
+  }
+
+  setSwitch(name: SwitchName, on: boolean): void {
+    this.fixture.setSwitch(name, on);
+  }
+
+  overrideOnchange(spec: OnchangeOverrideSpec): void {
+    this.fixture.addOnchangeOverride(parseOnchangeOverride(spec as unknown as Json));
+  }
+
+  records(model: string, query: RecordsQuery = {}): JsonObject[] {
+    const db = (query.server === 'test' ? this.test : this.prod).db;
+    const api = new Env(db, SUPERUSER_ID, { active_test: false }, true).model(model);
+    return api.read(api.search(query.domain ?? [], { activeTest: false }), query.fields ?? null);
   }
 
   // ---- ListenerHooks ------------------------------------------------------------------

@@ -5,3 +5,7 @@ export type { SeedData } from './seed/SeedContext';
 export type { CallLogEntry, ServerName } from './control/CallLog';
 export type { FaultKind, FaultSpec } from './control/Faults';
 export type { ManifestVariant } from './manifest/manifestVariants';
+export type { RecordsQuery } from './control/ControlTarget';
+export type { SeedVariant } from './seed/variants';
+export type { OnchangeOverrideSpec } from './control/FixtureSettings';
+export type { SwitchName } from './orm/fixtureHooks';

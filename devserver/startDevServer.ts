@@ -58,7 +58,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<Runni
     prodUrl: prod.url,
     testUrl: test.url,
     manifestUrl: `${manifest.url}${MANIFEST_PATH}`,
-    reset: () => state.reset(),
+    reset: (o) => state.reset(o),
     calls: () => state.calls(),
     clearCalls: () => state.clearCalls(),
     fault: (spec) => state.fault(spec),
@@ -66,6 +66,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<Runni
     setManifest: (variant) => state.setManifest(variant),
     setClock: (now, o) => state.setClock(now, o),
     setAuthHeader: (accept) => state.setAuthHeader(accept),
+    setSwitch: (name, on) => state.setSwitch(name, on),
+    overrideOnchange: (spec) => state.overrideOnchange(spec),
+    records: (model, query) => state.records(model, query),
     close: () => {
       closed ??= (async () => {
         state.wakeAll();

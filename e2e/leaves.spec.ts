@@ -36,8 +36,17 @@ async function signedInAsAhmed(page: Page, erp: Erp) {
 async function openRequest(page: Page, id: number | '') {
   await page.getByTestId('tile-Leaves').click();
   await expect(page.getByTestId('leaves-screen')).toBeVisible();
+  // A new form reads its lists and defaults under the overlay, which a person cannot click
+  // through but a select's option can be set through; wait as a person would.
+  const defaults =
+    id === '' &&
+    page.waitForResponse((reply) => reply.url().includes('/web/dataset/call_kw') && !!reply.request().postData()?.includes('"default_get"'));
   await page.getByTestId(id === '' ? 'leaves-add' : `leaves-card-All-${id}`).click();
   await expect(page.getByTestId('request-screen')).toBeVisible();
+  if (defaults) {
+    await defaults;
+    await expect(page.getByTestId('loader')).toHaveCount(0);
+  }
 }
 
 /** Back on the list, the request screen gone. */

@@ -199,8 +199,17 @@ test('each home tile and the profile icon open their screens where those exist',
   await page.getByTestId('home-profile').click();
   await expect(page.getByTestId('profile-name')).toHaveText('Ahmed Al-Harbi');
   await page.getByTestId('back-button').click();
+  for (const [tile, screen] of [
+    ['tile-OutOfOffice', 'out-of-office'],
+    ['tile-Attendance', 'attendance'],
+  ]) {
+    await page.getByTestId(tile).click();
+    await expect(page.getByTestId(`${screen}-screen`)).toBeVisible();
+    await page.getByTestId(`${screen}-back`).click();
+    await expect(page.getByTestId('home-name')).toBeVisible();
+  }
   // Areas whose screens are not part of the app yet leave Home where it is.
-  for (const tile of ['tile-OutOfOffice', 'tile-Attendance', 'tile-BusinessTrips', 'tile-Expenses']) {
+  for (const tile of ['tile-BusinessTrips', 'tile-Expenses']) {
     await page.getByTestId(tile).click();
     await expect(page.getByTestId('home-name')).toBeVisible();
   }

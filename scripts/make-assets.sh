@@ -269,4 +269,47 @@ convert -size 90x90 xc:none -fill "$PURPLE" \
   "$WORK/dashboard.png"
 scales "$WORK/dashboard.png" assets/icons/dashboard 22 22
 
+# --- attendance ------------------------------------------------------------
+
+ATTENDANCE_BLUE='#009AC4'
+
+# The week and month panels' calendar, 22 x 23 points, and the day panel's hourglass, 16 x 22.
+convert -size 66x69 xc:none \
+  -draw "fill none stroke '$ATTENDANCE_BLUE' stroke-width 5 stroke-linecap round stroke-linejoin round
+         roundrectangle 5,12 61,64 6,6 line 19,4 19,18 line 47,4 47,18" \
+  -draw "fill '$ATTENDANCE_BLUE' stroke none rectangle 5,14 61,27
+         rectangle 15,35 24,43 rectangle 29,35 38,43 rectangle 43,35 52,43
+         rectangle 15,49 24,57 rectangle 29,49 38,57" \
+  "$WORK/blue_calendar.png"
+scales "$WORK/blue_calendar.png" assets/icons/attendance/calendar 22 23
+convert -size 48x66 xc:none \
+  -draw "fill none stroke '$ATTENDANCE_BLUE' stroke-width 4 stroke-linecap round stroke-linejoin round
+         line 6,4 42,4 line 6,62 42,62
+         polyline 10,4 10,14 24,33 10,52 10,62 polyline 38,4 38,14 24,33 38,52 38,62" \
+  -draw "fill '$ATTENDANCE_BLUE' stroke none polygon 14,16 34,16 24,29 polygon 24,44 35,58 13,58" \
+  "$WORK/hourglass.png"
+scales "$WORK/hourglass.png" assets/icons/attendance/hourglass 16 22
+
+# The year band: the area's blue running lighter, crossed by two soft rings.
+convert -size 1125x330 gradient:"$ATTENDANCE_BLUE"-'#61C0DB' -rotate -90 -resize '1125x330!' \
+  -fill none -stroke 'rgba(255,255,255,0.12)' -strokewidth 22 \
+  -draw "circle 120,300 120,440" -draw "circle 1010,40 1010,190" \
+  -strip assets/icons/attendance/attendance_profilebg.png
+optimise assets/icons/attendance/attendance_profilebg.png
+
+# --- approvals -------------------------------------------------------------
+
+# The hub's counting spinner, 40 x 40 points on the tiles' white: a pale ring with a turning
+# arc, twelve frames a turn. GIF has no partial transparency, so the background is drawn in.
+LOADER_FRAMES=()
+for step in $(seq 0 11); do
+  convert -size 120x120 xc:white \
+    -draw "fill none stroke '#E6E6EF' stroke-width 10 circle 60,60 60,18" \
+    -draw "fill none stroke '$PURPLE' stroke-width 10 stroke-linecap round stroke-linejoin round
+           $(arc 60 60 42 $((step * 30)) $((step * 30 + 100)))" \
+    "$WORK/loader-$step.png"
+  LOADER_FRAMES+=("$WORK/loader-$step.png")
+done
+convert -delay 8 -loop 0 "${LOADER_FRAMES[@]}" -layers Optimize assets/icons/loader.gif
+
 echo "make-assets: done"

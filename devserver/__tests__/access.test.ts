@@ -27,7 +27,7 @@ describe('record rules of leave requests', () => {
   it('let a service manager see and approve the requests of the people they manage, never edit them, and no further', async () => {
     const khalid = await as('khalid', 'khalid123');
     const confirmed = await ok<Row[]>(khalid('hr.holidays', 'search_read', [], { domain: [['state', '=', 'confirm']], fields: ['employee_id'] }));
-    expect(confirmed.map((r) => r.id).sort()).toEqual([102, 113, 122, 142]);
+    expect(confirmed.map((r) => r.id).sort()).toEqual([102, 113, 122, 142, 190]);
     expect((await khalid('hr.holidays', 'write', [104, { notes: 'seen' }])).error?.data?.arguments[0]).toBe(ruleError('Leave', 'write'));
     expect(await ok(khalid('hr.holidays', 'action_approve', [[113]]))).toBe(true);
     const faisal = await as('faisal', 'faisal123');

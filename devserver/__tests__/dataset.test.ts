@@ -222,7 +222,7 @@ describe('/jsonrpc', () => {
 
   it.each<[string, string, unknown[], object]>([
     ['object', 'execute_kw', ['odoo', 7, 'wrong', 'res.users', 'search', [[]]], { name: 'odoo.exceptions.AccessDenied', message: 'Access denied', arguments: ['Access denied'] }],
-    ['object', 'execute_kw', ['odoo', 7, 'ahmed123', 'no.model', 'search', [[]]], { name: 'odoo.exceptions.UserError', message: "Object no.model doesn't exist\nNone" }],
+    ['object', 'execute_kw', ['odoo', 7, 'ahmed123', 'no.model', 'search', [[]]], { name: 'odoo.exceptions.UserError', message: "Object no.model doesn't exist", arguments: ["Object no.model doesn't exist", ''] }],
     ['object', 'execute_kw', ['odoo', 7, 'ahmed123', 'res.users', '_search', [[]]], { name: 'odoo.exceptions.AccessError' }],
     ['object', 'exec_workflow', ['odoo', 7, 'ahmed123'], { name: 'exceptions.NameError', message: 'Method not available exec_workflow' }],
     ['object', 'execute_kw', ['other', 7, 'ahmed123', 'res.users', 'search', [[]]], { name: 'psycopg2.OperationalError' }],

@@ -100,12 +100,13 @@ describe('error replies', () => {
     expect(r.json.error.data).toMatchObject(data);
   });
 
-  it('word the Odoo 10 exceptions with arguments [msg, null] and message "msg\\nNone"', async () => {
+  it('word the Odoo 10 exceptions with arguments [msg, null] and message "msg\\nNone", a UserError with [msg, ""] and its text', async () => {
     const sid = await login(server().prodUrl, 'ahmed', 'ahmed123');
-    const cases: [unknown, object][] = [
+    const cases: [unknown, object, null | ''][] = [
       [
         { model: 'hr.employee', method: 'write', args: [[12], { name: 'x' }], kwargs: {} },
         { name: 'odoo.exceptions.AccessError', exception_type: 'access_error' },
+        null,
       ],
       [
         { model: 'hr.holidays', method: 'write', args: [[99999], { name: 'x' }], kwargs: {} },
@@ -115,19 +116,21 @@ describe('error replies', () => {
           arguments: ['Record does not exist or has been deleted.', null],
           exception_type: 'missing_error',
         },
+        null,
       ],
       [
         { model: 'hr.holidays', method: 'search_read', args: [], kwargs: { order: 'date_from; drop' } },
         { name: 'odoo.exceptions.UserError', exception_type: 'user_error' },
+        '',
       ],
     ];
-    for (const [params, data] of cases) {
+    for (const [params, data, second] of cases) {
       const r = await post(url('/web/dataset/call_kw'), { params }, auth(sid));
       const err = r.json.error?.data;
       expect(err).toMatchObject(data);
       expect(err?.arguments).toHaveLength(2);
-      expect(err?.arguments[1]).toBeNull();
-      expect(err?.message).toBe(`${err?.arguments[0]}\nNone`);
+      expect(err?.arguments[1]).toBe(second);
+      expect(err?.message).toBe(second === null ? `${err?.arguments[0]}\nNone` : err?.arguments[0]);
     }
   });
 });

@@ -100,6 +100,8 @@ describe('domains', () => {
     ['a name for a many2one', [['parent_id', 'ilike', 'alph']], [3]],
     ['x2many = id means contains', [['tag_ids', '=', 2]], [2]],
     ['x2many = false means empty', [['tag_ids', '=', false]], [3]],
+    ['x2many = null (a missing id) matches nothing', [['tag_ids', '=', null]], []],
+    ['a path through an x2many ending on null matches nothing', [['child_ids.tag_ids', '=', null]], []],
     ['one2many through a path', [['child_ids.name', '=', 'alpha']], [1]],
     ['child_of', [['id', 'child_of', 2]], [2, 3]],
     ['active records only unless asked', [['score', '<', 10]], [1]],

@@ -1,4 +1,5 @@
 import { startDevServer, type DevServerOptions, type RunningDevServer } from '../index';
+import { PEOPLE } from '../seed/people';
 
 export type Row = Record<string, unknown>;
 
@@ -83,4 +84,20 @@ export async function ok<T = unknown>(reply: Promise<RpcReply> | RpcReply): Prom
 export function setCookieSid(headers: Headers): string | undefined {
   const cookie = headers.getSetCookie().find((c) => c.startsWith('session_id='));
   return cookie ? cookie.slice('session_id='.length).split(';')[0] : undefined;
+}
+
+export type Caller = ((model: string, method: string, args?: unknown[], kwargs?: Row) => Promise<RpcReply>) & {
+  /** call_button as the app sends it: no kwargs, the id in a list in a list. */
+  button: (model: string, method: string, id: number) => Promise<RpcReply>;
+};
+
+/** A seeded user's session on a server, with calls as the app makes them. */
+export async function signedIn(base: string, user: string): Promise<Caller> {
+  const person = PEOPLE.find((p) => p.login === user);
+  if (!person) throw new Error(`no seeded user ${user}`);
+  const sid = await login(base, user, person.password);
+  const call = (model: string, method: string, args: unknown[] = [], kwargs: Row = {}) => callKw(base, sid, model, method, args, kwargs);
+  const button = async (model: string, method: string, id: number) =>
+    (await post(`${base}/web/dataset/call_button`, { params: { model, method, domain_id: null, context_id: 1, args: [[id]] } }, auth(sid))).json;
+  return Object.assign(call, { button });
 }

@@ -1,7 +1,10 @@
 import { isJsonObject, type Json } from '../orm/types';
 import type { ServerName } from './CallLog';
 
-export type FaultKind = 'error' | 'http500' | 'drop' | 'nonjson' | 'delay';
+export type FaultKind = 'error' | 'http500' | 'drop' | 'nonjson' | 'delay' | 'noresult' | 'result';
+
+/** Members of an error's `data` that a fault may leave out, as replies of older servers do. */
+export type ErrorMember = 'message' | 'arguments';
 
 export interface FaultSpec {
   /** Default: both ERP servers. */
@@ -15,6 +18,10 @@ export interface FaultSpec {
   message?: string;
   /** Kind "error": an error without `data`. */
   noData?: boolean;
+  /** Kind "error": `data` without these members. */
+  omit?: ErrorMember[];
+  /** Kind "result": the `result` to answer with (an empty list, false...). */
+  result?: Json;
   /** Kind "delay": how long to hold the call before answering it. */
   ms?: number;
   /** How many matching calls; 0 = until cleared. Default 1. */
@@ -26,7 +33,8 @@ interface ActiveFault {
   left: number;
 }
 
-const KINDS = new Set<FaultKind>(['error', 'http500', 'drop', 'nonjson', 'delay']);
+const KINDS = new Set<FaultKind>(['error', 'http500', 'drop', 'nonjson', 'delay', 'noresult', 'result']);
+const ERROR_MEMBERS = new Set<ErrorMember>(['message', 'arguments']);
 const SERVERS = new Set<ServerName>(['prod', 'test', 'manifest']);
 
 export class FaultSpecError extends Error {}
@@ -50,6 +58,9 @@ export function parseFaultSpec(input: Json | FaultSpec): FaultSpec {
   const ms = o.ms === undefined ? undefined : o.ms;
   if (ms !== undefined && (typeof ms !== 'number' || ms < 0)) bad('ms must be a number of milliseconds');
   if (o.noData !== undefined && typeof o.noData !== 'boolean') bad('noData must be true or false');
+  const omit = o.omit === undefined ? undefined : o.omit;
+  if (omit !== undefined && (!Array.isArray(omit) || omit.some((m) => !ERROR_MEMBERS.has(m as ErrorMember)))) bad('omit must list "message" and/or "arguments"');
+  if (kind === 'result' && !('result' in o)) bad('kind "result" needs the result to answer with');
   return {
     server,
     path: path as string,
@@ -58,6 +69,8 @@ export function parseFaultSpec(input: Json | FaultSpec): FaultSpec {
     kind: kind as FaultKind,
     message: str('message'),
     noData: o.noData === true,
+    omit: omit as ErrorMember[] | undefined,
+    result: kind === 'result' ? o.result : undefined,
     ms: ms as number | undefined,
     times: times as number,
   };

@@ -4,8 +4,11 @@ import { MANIFEST_VARIANTS, type ManifestVariant } from '../manifest/manifestVar
 import { isJsonObject, type Json, type JsonObject } from '../orm/types';
 import { answerPreflight, corsHeaders } from '../protocol/cors';
 import { JSON_TYPE, send } from '../protocol/httpIo';
+import { OdooError } from '../protocol/OdooError';
+import { isSeedVariant, SEED_VARIANTS } from '../seed/variants';
 import type { ControlTarget } from './ControlTarget';
 import { FaultSpecError, parseFaultSpec } from './Faults';
+import { FixtureSpecError, parseOnchangeOverride, parseSwitch } from './FixtureSettings';
 
 class BadControl extends Error {}
 
@@ -27,9 +30,22 @@ type Action = (target: ControlTarget, body: JsonObject) => Json;
 const ok = { ok: true };
 
 const POST_ACTIONS: Record<string, Action> = {
-  '/__test__/reset': (t) => {
-    t.reset();
+  '/__test__/reset': (t, body) => {
+    if (body.variant !== undefined && !isSeedVariant(body.variant)) throw new BadControl(`variant must be one of ${Object.keys(SEED_VARIANTS).join(', ')}`);
+    t.reset(body.variant === undefined ? {} : { variant: body.variant });
     return ok;
+  },
+  '/__test__/records': (t, body) => {
+    if (typeof body.model !== 'string' || body.model === '') throw new BadControl('model must be a model name');
+    if (body.domain !== undefined && !Array.isArray(body.domain)) throw new BadControl('domain must be a list of terms');
+    if (body.fields !== undefined && (!Array.isArray(body.fields) || body.fields.some((f) => typeof f !== 'string'))) throw new BadControl('fields must be a list of field names');
+    if (body.server !== undefined && body.server !== 'prod' && body.server !== 'test') throw new BadControl('server must be "prod" or "test"');
+    try {
+      return t.records(body.model, { domain: body.domain, fields: body.fields as string[] | undefined, server: body.server });
+    } catch (err) {
+      if (err instanceof OdooError) throw new BadControl(err.message);
+      throw err;
+    }
   },
   '/__test__/calls/clear': (t) => {
     t.clearCalls();
@@ -60,6 +76,15 @@ const POST_ACTIONS: Record<string, Action> = {
     } catch (err) {
       throw new BadControl(err instanceof Error ? err.message : String(err));
     }
+    return ok;
+  },
+  '/__test__/switch': (t, body) => {
+    const { name, on } = parseSwitch(body);
+    t.setSwitch(name, on);
+    return ok;
+  },
+  '/__test__/onchange-override': (t, body) => {
+    t.overrideOnchange(parseOnchangeOverride(body));
     return ok;
   },
   '/__test__/auth-header': (t, body) => {
@@ -93,7 +118,7 @@ export function handleControl(target: ControlTarget, req: IncomingMessage, res: 
     }
     reply(200, action(target, parse(raw)));
   } catch (err) {
-    if (err instanceof BadControl || err instanceof FaultSpecError) reply(400, { error: err.message });
+    if (err instanceof BadControl || err instanceof FaultSpecError || err instanceof FixtureSpecError) reply(400, { error: err.message });
     else throw err;
   }
 }

@@ -9,6 +9,14 @@ export const EMPLOYEE_ROLES = [
   ['ceo', 'CEO'],
 ] as const;
 
+export const hrEmployeeCategory: ModelDef = {
+  name: 'hr.employee.category',
+  description: 'Employee Category',
+  order: 'name',
+  fields: { name: fields.char('Employee Tag', { required: true }) },
+  access: { rights: READ_ONLY },
+};
+
 export const hrEmployee: ModelDef = {
   name: 'hr.employee',
   description: 'Employee',

@@ -29,6 +29,7 @@ const NEGATIVE_DAYS = 'The number of days must be greater than 0.';
 
 const isPending = (rec: StoredRecord) => typeof rec.state === 'string' && PENDING_STATES.includes(rec.state);
 const ids = (v: StoredValue | undefined): number[] => (Array.isArray(v) ? v : []);
+const awaitsCaller = (rec: StoredRecord, env: Env) => isPending(rec) && env.uid !== false && ids(rec.approval_user_ids).includes(env.uid);
 
 // ---- figures read from the request's own dates and times ------------------------------
 
@@ -126,6 +127,12 @@ export const hrHolidays: ModelDef = {
       { required: true, default: 'employee' },
     ),
     employee_id: fields.many2one('hr.employee', 'Employee', { default: (env) => currentEmployee(env)?.id ?? false }),
+    // Allocations by tag only; the app's requests are always by employee.
+    category_id: fields.many2one('hr.employee.category', 'Employee Tag'),
+    manager_id: fields.many2one('hr.employee', 'First Approval', {
+      compute: (rec, env) => employee(env, rec.employee_id)?.service_manager_id ?? false,
+      readonly: true,
+    }),
     emp_id_view: fields.many2one('hr.employee', 'Employee', { compute: (rec) => rec.employee_id ?? false, readonly: true }),
     holiday_status_id: fields.many2one('hr.holidays.status', 'Leave Type', { required: true }),
     user_id: fields.many2one('res.users', 'User', {
@@ -246,9 +253,8 @@ export const hrHolidays: ModelDef = {
     approval_user2_ids: fields.many2many('res.users', 'Approved by', { readonly: true }),
     approval_logs: fields.one2many('hr.holidays.approval.log', 'holiday_id', 'Approval Log'),
     waiting_approval: fields.boolean('Waiting Approval', { compute: isPending }),
-    button_approve_enabled: fields.boolean('Can Approve', {
-      compute: (rec, env) => isPending(rec) && env.uid !== false && ids(rec.approval_user_ids).includes(env.uid),
-    }),
+    message_needaction: fields.boolean('Action Needed', { compute: awaitsCaller }),
+    button_approve_enabled: fields.boolean('Can Approve', { compute: awaitsCaller }),
     can_reset: fields.boolean('Can reset', {
       compute: (rec, env) => env.superuser || ownEmployee(env, rec.employee_id),
     }),

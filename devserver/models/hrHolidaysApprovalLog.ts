@@ -13,6 +13,7 @@ export const hrHolidaysApprovalLog: ModelDef = {
     name: fields.char('New Status'),
     old_name: fields.char('Old Status'),
     date: fields.datetime('Date', { default: (env) => env.now() }),
+    reason: fields.text('Reason'),
   },
   // Written by the workflow alone, which acts with the rights of the system.
   access: { ...FOLLOWS_LEAVE, rights: { create: () => false, write: () => false, unlink: () => false } },

@@ -1,12 +1,15 @@
+import type { Env } from '../orm/Env';
 import type { ModelApi } from '../orm/ModelApi';
 import type { StoredRecord } from '../orm/types';
-import { missingError, userError, validationError } from '../protocol/OdooError';
+import { userError, validationError } from '../protocol/OdooError';
+import { approvedByValues, approveDocuments, existingRecords, moveDocument, stopDocuments, type Workflow } from './approvalEngine';
 import { approvalPath, isApprovalChain, type ApprovalStep } from './leaveApprovals';
 import { PENDING_STATES } from './leaveFigures';
 import { employeeLookup, leaveType, remainingDays, takenDays } from './leaveData';
 
 export const NOT_DRAFT_TO_CONFIRM = 'Leave request must be in Draft state ("To Submit") in order to confirm it.';
 export const NOT_CONFIRMED_TO_APPROVE = 'Leave request must be confirmed ("To Approve") in order to approve it.';
+export const NOT_CONFIRMED_TO_REFUSE = 'Leave request must be confirmed or validated in order to refuse it.';
 export const ATTACHMENT_MISSING = 'Please attach the required document.';
 export const NOT_ENOUGH_LEAVES = 'The number of remaining leaves is not sufficient for this leave type.';
 export const NOT_AN_APPROVER = 'You are not allowed to approve this request.';
@@ -14,17 +17,21 @@ export const NOT_AN_APPROVER = 'You are not allowed to approve this request.';
 /** The labels the approval log records, as the state selection names them. */
 export type StateLabels = Record<string, string>;
 
-function existing(m: ModelApi, ids: number[]): StoredRecord[] {
-  const recs = ids.map((id) => m.record(id));
-  if (recs.some((r) => r === undefined)) throw missingError();
-  return recs as StoredRecord[];
+function pathOf(env: Env, rec: StoredRecord): ApprovalStep[] {
+  const chain = leaveType(env, rec.holiday_status_id)?.approval_chain;
+  if (typeof rec.employee_id !== 'number') return [{ state: 'confirm', approvers: [] }, { state: 'validate', approvers: [] }];
+  return approvalPath(employeeLookup(env), rec.employee_id, isApprovalChain(chain) ? chain : 'manager', rec.type === 'add');
 }
 
-function pathOf(m: ModelApi, rec: StoredRecord): ApprovalStep[] {
-  const chain = leaveType(m.env, rec.holiday_status_id)?.approval_chain;
-  if (typeof rec.employee_id !== 'number') return [{ state: 'confirm', approvers: [] }, { state: 'validate', approvers: [] }];
-  return approvalPath(employeeLookup(m.env), rec.employee_id, isApprovalChain(chain) ? chain : 'manager', rec.type === 'add');
-}
+/** Leave requests go the way of every document with approvers; their chain follows the leave type. */
+export const leaveWorkflow = (labels: StateLabels): Workflow => ({
+  model: 'hr.holidays',
+  labels,
+  pending: PENDING_STATES,
+  path: pathOf,
+  log: { model: 'hr.holidays.approval.log', inverse: 'holiday_id' },
+  texts: { notAllowed: NOT_AN_APPROVER, notWaiting: NOT_CONFIRMED_TO_APPROVE },
+});
 
 function hasAttachment(m: ModelApi, rec: StoredRecord): boolean {
   for (const a of m.env.db.table('ir.attachment').values()) if (a.res_model === m.name && a.res_id === rec.id) return true;
@@ -40,21 +47,10 @@ function checkBalance(m: ModelApi, rec: StoredRecord): void {
   if (takenDays(m.env, rec) - remaining > 0.005) throw validationError(NOT_ENOUGH_LEAVES);
 }
 
-/** Moves a request on with the rights of the system, logging who did it. */
-function move(m: ModelApi, labels: StateLabels, rec: StoredRecord, step: ApprovalStep, approvedBy: number[]): void {
-  const from = String(rec.state);
-  m.withEnv(m.env.sudo()).write([rec.id], {
-    state: step.state,
-    approval_user_ids: [[6, 0, step.approvers]],
-    approval_user2_ids: [[6, 0, approvedBy]],
-    approval_logs: [[0, 0, { user_id: m.env.uid, name: labels[step.state] ?? step.state, old_name: labels[from] ?? from, date: m.env.now() }]],
-  });
-}
-
 /** The employee submits a draft: it goes to the first approver of its type's chain. */
 export function confirmLeaves(m: ModelApi, ids: number[], labels: StateLabels): true {
   m.checkRights('write');
-  const recs = existing(m, ids);
+  const recs = existingRecords(m, ids);
   m.checkRule('read', recs);
   if (recs.some((r) => r.state !== 'draft')) throw userError(NOT_DRAFT_TO_CONFIRM);
   m.checkRule('write', recs);
@@ -63,26 +59,20 @@ export function confirmLeaves(m: ModelApi, ids: number[], labels: StateLabels): 
       throw userError(ATTACHMENT_MISSING);
     }
     checkBalance(m, rec);
-    move(m, labels, rec, pathOf(m, rec)[0], []);
+    moveDocument(m, leaveWorkflow(labels), rec, pathOf(m.env, rec)[0], false, { approval_user2_ids: [[6, 0, []]] });
   }
   return true;
 }
 
 /** An approver moves a waiting request one step on; the last step validates it. */
 export function approveLeaves(m: ModelApi, ids: number[], labels: StateLabels): true {
-  const recs = existing(m, ids);
-  m.checkRule('read', recs);
-  for (const rec of recs) {
-    if (typeof rec.state !== 'string' || !PENDING_STATES.includes(rec.state)) throw userError(NOT_CONFIRMED_TO_APPROVE);
-    const approvers = Array.isArray(rec.approval_user_ids) ? rec.approval_user_ids : [];
-    if (!m.env.superuser && (m.env.uid === false || !approvers.includes(m.env.uid))) throw userError(NOT_AN_APPROVER);
-    const path = pathOf(m, rec);
-    const at = path.findIndex((s) => s.state === rec.state);
-    const next = at >= 0 && at + 1 < path.length ? path[at + 1] : { state: 'validate', approvers: [] };
+  return approveDocuments(m, leaveWorkflow(labels), ids, (rec, next) => {
     if (next.state === 'validate') checkBalance(m, rec);
-    const done = Array.isArray(rec.approval_user2_ids) ? rec.approval_user2_ids : [];
-    const by = m.env.uid === false ? done : [...new Set([...done, m.env.uid])];
-    move(m, labels, rec, next, by);
-  }
-  return true;
+    return approvedByValues(m.env, rec);
+  });
+}
+
+/** An approver refuses waiting requests, with the reason the refusal wizard took. */
+export function refuseLeaves(m: ModelApi, ids: number[], labels: StateLabels, reason: string | false): true {
+  return stopDocuments(m, leaveWorkflow(labels), ids, 'refuse', { reason, extra: { refuse_reason: reason }, notWaiting: NOT_CONFIRMED_TO_REFUSE });
 }

@@ -9,6 +9,8 @@ export const resCountry: ModelDef = {
   fields: {
     name: fields.char('Country Name', { required: true }),
     code: fields.char('Country Code'),
+    // Offered as a destination of business trips and trainings.
+    training_request: fields.boolean('Business Trips and Trainings', { default: false }),
   },
   access: { rights: READ_ONLY },
 };

@@ -32,6 +32,8 @@ export const resUsers: ModelDef = {
     active: fields.boolean('Active', { default: true }),
     share: fields.boolean('Share User', { default: false }),
     employee_ids: fields.one2many('hr.employee', 'user_id', 'Related employees'),
+    // Users allowed to act for this one on business trips.
+    delegated_user_ids: fields.many2many('res.users', 'Delegated Users'),
   },
   access: {
     write: (env, rec) => rec.id === env.uid,

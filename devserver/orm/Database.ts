@@ -1,3 +1,4 @@
+import type { FixtureHooks } from './fixtureHooks';
 import type { Registry } from './Registry';
 import type { StoredRecord, StoredValue } from './types';
 
@@ -11,6 +12,8 @@ export interface DatabaseOptions {
   /** The company's time zone, in which "today" and local times are reckoned. */
   tz: string;
   groupLabels: GroupLabelStyle;
+  /** The test controls (switches, onchange overrides) of the listeners this database serves. */
+  fixture?: FixtureHooks;
 }
 
 type Undo =

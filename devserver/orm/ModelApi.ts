@@ -223,6 +223,8 @@ export class ModelApi {
   }
 
   write(ids: number[], vals: Json): true {
+    // Odoo returns at once for an empty recordset, before any right is checked.
+    if (ids.length === 0) return true;
     if (!isJsonObject(vals)) throw pyError('AttributeError', `'${Array.isArray(vals) ? 'list' : typeof vals}' object has no attribute 'iteritems'`);
     this.checkRights('write');
     const recs = ids.map((id) => this.record(id));
@@ -250,6 +252,7 @@ export class ModelApi {
 
   /** Odoo 10 unlink(): ids already gone are ignored; references follow their ondelete. */
   unlink(ids: number[]): true {
+    if (ids.length === 0) return true;
     this.checkRights('unlink');
     const recs = ids.map((id) => this.record(id)).filter((r): r is StoredRecord => r !== undefined);
     if (recs.length === 0) return true;

@@ -161,7 +161,8 @@ function descendants(model: ModelApi, right: Json): Set<number> {
 
 function x2manyLeaf(api: ModelApi, name: string, op: string, right: Json): Predicate {
   const wanted = (Array.isArray(right) ? right : [right]).filter((v): v is number => typeof v === 'number');
-  const wantsEmpty = right === false || right === null || (Array.isArray(right) && right.some((v) => v === false || v === null));
+  // As Odoo 10 does: false asks for no related record, while null (a missing id) matches none.
+  const wantsEmpty = right === false || (Array.isArray(right) && right.some((v) => v === false));
   const contains: Predicate = (rec) => {
     const ids = api.x2manyIds(rec, name);
     return (wantsEmpty && ids.length === 0) || ids.some((id) => wanted.includes(id));

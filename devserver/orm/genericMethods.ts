@@ -1,5 +1,6 @@
 import { pyError } from '../protocol/OdooError';
 import type { ReadLoad } from './convert';
+import { onchangeTrigger, overrideOnchange } from './fixtureHooks';
 import type { MethodDef } from './ModelDef';
 import { onchange } from './onchange';
 import { readGroup } from './readGroup';
@@ -106,7 +107,11 @@ export const genericMethods: Record<string, MethodDef> = {
   onchange: {
     api: 'multi',
     params: [{ name: 'values' }, { name: 'field_name' }, { name: 'field_onchange' }],
-    call: (m, ids, a) => onchange(m, ids, a.values, a.field_name, a.field_onchange),
+    call: (m, ids, a) =>
+      overrideOnchange(
+        onchange(m, ids, a.values, a.field_name, a.field_onchange),
+        m.env.db.options.fixture?.onchangeOverride(m.name, onchangeTrigger(a.field_name)),
+      ),
   },
   create: {
     api: 'model',

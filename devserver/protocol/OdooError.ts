@@ -70,10 +70,12 @@ export class OdooError extends Error {
   }
 }
 
-// Odoo 10's except_orm(name, value=None): these four are raised with the message alone,
+// Odoo 10's except_orm(name, value=None): these three are raised with the message alone,
 // hence arguments [msg, null] and message "msg\nNone".
+// UserError passes value='' (arguments [msg, '']); its message, "msg\n" on the real
+// server, is given as the plain text.
 export const userError = (msg: string) =>
-  new OdooError({ name: 'odoo.exceptions.UserError', args: [msg, null], exceptionType: 'user_error' });
+  new OdooError({ name: 'odoo.exceptions.UserError', args: [msg, ''], exceptionType: 'user_error', message: msg });
 export const validationError = (msg: string) =>
   new OdooError({ name: 'odoo.exceptions.ValidationError', args: [msg, null], exceptionType: 'validation_error' });
 export const accessError = (msg: string) =>

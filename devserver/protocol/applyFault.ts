@@ -30,7 +30,13 @@ export async function applyFault(
       send(res, 200, { ...reply.headers, ...HTML }, '<html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>');
       return 'answered';
     case 'error':
-      send(res, 200, { ...reply.headers, ...JSON_TYPE }, JSON.stringify(faultErrorBody(reply.id, fault.message, fault.noData === true)));
+      send(res, 200, { ...reply.headers, ...JSON_TYPE }, JSON.stringify(faultErrorBody(reply.id, fault.message, fault.noData === true, fault.omit)));
+      return 'answered';
+    case 'noresult':
+      send(res, 200, { ...reply.headers, ...JSON_TYPE }, JSON.stringify({ jsonrpc: '2.0', id: reply.id }));
+      return 'answered';
+    case 'result':
+      send(res, 200, { ...reply.headers, ...JSON_TYPE }, JSON.stringify({ jsonrpc: '2.0', id: reply.id, result: fault.result ?? null }));
       return 'answered';
   }
 }

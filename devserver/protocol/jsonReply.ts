@@ -12,12 +12,14 @@ export function errorBody(id: Json, err: OdooError): JsonObject {
   return { jsonrpc: '2.0', id, error: err.toRpcError() };
 }
 
-/** An error reply whose text a test chose; with noData, one without `data` at all. */
-export function faultErrorBody(id: Json, message: string | undefined, noData: boolean): JsonObject {
+/** An error reply whose text a test chose; with noData, one without `data` at all, with omit, `data` without those members. */
+export function faultErrorBody(id: Json, message: string | undefined, noData: boolean, omit: readonly string[] = []): JsonObject {
   const text = message ?? 'Odoo Server Error';
   const error: JsonObject = { code: 200, message: 'Odoo Server Error' };
   if (!noData) {
-    error.data = { name: 'odoo.exceptions.UserError', debug: '', message: text, arguments: [text], exception_type: 'user_error' };
+    const data: JsonObject = { name: 'odoo.exceptions.UserError', debug: '', message: text, arguments: [text], exception_type: 'user_error' };
+    for (const member of omit) delete data[member];
+    error.data = data;
   }
   return { jsonrpc: '2.0', id, error };
 }

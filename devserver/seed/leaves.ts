@@ -25,7 +25,7 @@ const PUBLIC_HOLIDAYS: readonly { from: number; days: number; name: string }[] =
   { from: 61, days: 4, name: 'Eid Al-Adha Holiday' },
 ];
 
-interface LeaveSpec {
+export interface LeaveSpec {
   id: number;
   employee: number;
   type: number;
@@ -59,6 +59,7 @@ const LEAVES: readonly LeaveSpec[] = [
   { id: 113, employee: 13, type: ANNUAL, state: 'confirm', from: 14, span: 3, name: 'Trip to Abha' },
   { id: 122, employee: 14, type: ANNUAL, state: 'confirm', from: 21, span: 1, name: 'Moving house' },
   { id: 142, employee: 20, type: ANNUAL, state: 'confirm', from: 35, span: 2, name: 'Conference travel' },
+  { id: 182, employee: 24, type: ANNUAL, state: 'confirm', from: 63, span: 3, name: 'Visiting family in Tabuk' },
   { id: 172, employee: 70, type: ANNUAL, state: 'draft', from: 42, span: 1, name: 'Test leave' },
 ];
 
@@ -79,6 +80,7 @@ const ALLOCATIONS: readonly { id: number; employee: number; type: number; days: 
   { id: 151, employee: 21, type: SICK, days: 30 },
   { id: 160, employee: 22, type: ANNUAL, days: 30 },
   { id: 161, employee: 22, type: SICK, days: 30 },
+  { id: 180, employee: 24, type: ANNUAL, days: 21 },
   { id: 170, employee: 70, type: ANNUAL, days: 21 },
   { id: 171, employee: 70, type: SICK, days: 30 },
 ];
@@ -101,7 +103,7 @@ export function leaveDates(ctx: SeedContext, spec: { from: number; span?: number
 }
 
 /** The dates and day figures of a request, as the form's recomputation gives them. */
-function requestDates(ctx: SeedContext, l: LeaveSpec, holidays: Set<string>): JsonObject {
+export function requestDates(ctx: SeedContext, l: LeaveSpec, holidays: Set<string>): JsonObject {
   if (l.hours) {
     const day = addDays(ctx.weekStart, l.from);
     const from = localToUtc(COMPANY_TZ, `${day} ${l.hours[0]}:00`);

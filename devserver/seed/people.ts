@@ -17,6 +17,8 @@ export interface Person {
   managerId?: number;
   /** Nationality, by country code. */
   country?: CountryCode;
+  /** Users allowed to act for this one on business trips. */
+  delegates?: number[];
   onlyOn?: 'test';
 }
 
@@ -24,6 +26,8 @@ export const COUNTRIES = { SA: { id: 192, name: 'Saudi Arabia' }, EG: { id: 65, 
 export type CountryCode = keyof typeof COUNTRIES;
 
 export const ADMIN_UID = 1;
+/** Decides the finance stages of expense reports and procurement documents. */
+export const FINANCE_UID = 18;
 
 export const PEOPLE: readonly Person[] = [
   { uid: ADMIN_UID, login: 'admin', password: 'admin123', name: 'Administrator' },
@@ -31,11 +35,17 @@ export const PEOPLE: readonly Person[] = [
   { uid: 8, login: 'sara', password: 'sara1234', name: 'Sara Khalid', resourceId: 31, employeeId: 13, role: 'staff', departmentId: 3, jobId: 1, managerId: 20, country: 'SA' },
   { uid: 10, login: 'omar', password: 'omar1234', name: 'Omar Nasser', resourceId: 32, employeeId: 14, role: 'staff', departmentId: 3, jobId: 1, managerId: 20, country: 'EG' },
   { uid: 11, login: 'noura', password: 'noura123', name: 'Noura Saleh', resourceId: 33, employeeId: 15, role: 'staff', jobId: 1, managerId: 20, country: 'SA' },
-  { uid: 9, login: 'khalid', password: 'khalid123', name: 'Khalid Al-Otaibi', resourceId: 34, employeeId: 20, role: 'director', departmentId: 1, jobId: 2, managerId: 21, country: 'SA' },
+  { uid: 9, login: 'khalid', password: 'khalid123', name: 'Khalid Al-Otaibi', resourceId: 34, employeeId: 20, role: 'director', departmentId: 1, jobId: 2, managerId: 21, country: 'SA', delegates: [17] },
   { uid: 12, login: 'faisal', password: 'faisal123', name: 'Faisal Al-Qahtani', resourceId: 35, employeeId: 21, role: 'vp', departmentId: 2, jobId: 3, managerId: 22, country: 'SA' },
   { uid: 13, login: 'abdullah', password: 'abdullah123', name: 'Abdullah Al-Mutairi', resourceId: 36, employeeId: 22, role: 'ceo', departmentId: 2, jobId: 4, country: 'SA' },
   { uid: 14, login: 'norec', password: 'norec123', name: 'Hind Al-Zahrani' },
   { uid: 15, login: 'noemp', password: 'noemp123', name: 'Yousef Al-Shehri', resourceId: 37 },
+  // An employee who has never punched in: no department, no manager, no attendance.
+  { uid: 16, login: 'noatt', password: 'noatt123', name: 'Huda Al-Ghamdi', resourceId: 38, employeeId: 16, role: 'staff', jobId: 1, country: 'SA' },
+  // Khalid's delegate for business trips, and the service manager of the finance approver.
+  { uid: 17, login: 'hana', password: 'hana1234', name: 'Hana Al-Dosari', resourceId: 39, employeeId: 24, role: 'staff', departmentId: 2, jobId: 1, managerId: 22, country: 'SA' },
+  // Decides the later stages of procurement documents: budget, purchase and finance.
+  { uid: 18, login: 'fin', password: 'fin12345', name: 'Fahad Al-Subaie', resourceId: 40, employeeId: 25, role: 'staff', departmentId: 4, jobId: 1, managerId: 24, country: 'SA' },
   { uid: 50, login: 'tester', password: 'tester123', name: 'Test User', resourceId: 60, employeeId: 70, role: 'staff', departmentId: 3, jobId: 1, managerId: 20, country: 'JO', onlyOn: 'test' },
 ];
 
@@ -76,6 +86,7 @@ export function peopleSeed(ctx: SeedContext): SeedData {
       email: email(p),
       tz: 'Asia/Riyadh',
       lang: 'en_US',
+      delegated_user_ids: p.delegates ?? [],
     })),
     'resource.resource': people
       .filter((p) => p.resourceId !== undefined)
@@ -84,6 +95,7 @@ export function peopleSeed(ctx: SeedContext): SeedData {
       { id: 1, name: ctx.label('Operations'), manager_id: 20, company_id: COMPANY_ID },
       { id: 2, name: ctx.label('Executive Office'), manager_id: 22, company_id: COMPANY_ID },
       { id: 3, name: ctx.label('Support'), parent_id: 1, manager_id: 20, company_id: COMPANY_ID },
+      { id: 4, name: ctx.label('Finance'), parent_id: 2, manager_id: 21, company_id: COMPANY_ID },
     ],
     'hr.job': [
       { id: 1, name: 'Support Specialist', department_id: 3 },

@@ -88,3 +88,7 @@ export const INVITATION_PDF = pdf('Invitation letter', [
   'Mr. Ahmed Al-Harbi is invited to attend to family matters abroad.',
   'Kindly grant him the leave requested.',
 ]).toString('base64');
+
+export const TAXI_RECEIPT_PDF = pdf('Taxi receipt', ['Olaya St. - Ministry of Commerce', 'Fare: 38.00 SAR', 'Paid by card']).toString('base64');
+
+export const CLINIC_INVOICE_PDF = pdf('Clinic invoice', ['Annual check-up', 'Amount: 350.00 SAR', 'Covered by policy up to 300.00 SAR']).toString('base64');

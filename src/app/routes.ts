@@ -180,12 +180,6 @@ export const AUTH_ROUTES = [
   { name: 'Login', path: routePath('Login'), getComponent: () => SCREENS.Login, options: AUTH_ROUTE_OPTIONS },
 ] as const;
 
-const registeredNames = new Set<string>(APP_ROUTES.map((route) => route.name));
-
-/** Whether a screen stands behind the route, so callers can skip routes not built yet. */
-export function isRegisteredRoute(name: string): name is AppRouteName {
-  return registeredNames.has(name);
-}
 
 // Route params may carry callbacks (a refusal's `reload`); they have no place in an address.
 function withoutCallbacks<State>(state: State): State {

@@ -2,8 +2,12 @@ import type { ComponentType } from 'react';
 
 import type { AppRouteName, AppScreenProps, AuthScreenProps } from './routes';
 import type { ScreenName } from './screenNames';
+import { ApprovalsScreen } from '../approvals/ApprovalsScreen';
+import { AttendanceScreen } from '../attendance/AttendanceScreen';
 import { LeaveRequestScreen } from '../leaves/LeaveRequestScreen';
 import { LeavesScreen } from '../leaves/LeavesScreen';
+import { OutOfOfficeRequestScreen } from '../out_of_office/OutOfOfficeRequestScreen';
+import { OutOfOfficeScreen } from '../out_of_office/OutOfOfficeScreen';
 import { HomeScreen } from '../screens/shell/HomeScreen';
 import { LoginScreen } from '../screens/shell/LoginScreen';
 import { NotificationsScreen } from '../screens/shell/NotificationsScreen';
@@ -24,6 +28,10 @@ export const SCREEN_TABLE: ScreenTable = {
   Notifications: NotificationsScreen,
   CreateLeave: LeaveRequestScreen,
   Leaves: LeavesScreen,
+  OutOfOffice: OutOfOfficeScreen,
+  CreateOutOfOffice: OutOfOfficeRequestScreen,
+  Attendance: AttendanceScreen,
+  Approvals: ApprovalsScreen,
 };
 
 // The browser build loads this module as one chunk after the start screen has painted; the

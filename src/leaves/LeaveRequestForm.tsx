@@ -2,10 +2,9 @@ import { useEffect, useRef, useState, type Ref } from 'react';
 import { ScrollView, Switch, Text, View } from 'react-native';
 
 import { HR, type IdValue } from '../server/HR';
-import { isJsonObject, type ServiceResult } from '../server/rpc';
+import { isJsonObject } from '../server/rpc';
 import { SessionStore } from '../server/sessionStore';
-import { Attachment, type AttachmentEntry, type AttachmentHandle } from '../widgets/Attachment';
-import { isHeld } from '../widgets/attachmentFiles';
+import { Attachment } from '../widgets/Attachment';
 import { FormContainer, FormField } from '../widgets/FormContainer';
 import { FormDateField } from '../widgets/FormDateField';
 import { FormSelectField } from '../widgets/FormSelectField';
@@ -18,7 +17,8 @@ import { Loader } from '../widgets/Loader';
 import { DeleteRequestLink, RequestFormFooter } from '../widgets/RequestFormFooter';
 import { colors } from '../widgets/theme';
 import { useRequestForm } from '../widgets/useRequestForm';
-import { failureText, type RequestFormHandle } from '../widgets/useRequestScreen';
+import type { RequestFormHandle } from '../widgets/useRequestScreen';
+import { useStoredRequest } from '../widgets/useStoredRequest';
 import {
   byHoursDateTime,
   dayCount,
@@ -54,8 +54,6 @@ type Props = {
   ref?: Ref<RequestFormHandle>;
 };
 
-type Outcome = ServiceResult<{ message: string }>;
-
 function banner(message: string, type: 'success' | 'warning' | 'danger' | 'default') {
   new Helpers().alertMessage(message, type);
 }
@@ -68,20 +66,16 @@ function onchangeValue(result: unknown): Record<string, unknown> {
 export function LeaveRequestForm({ leaveData, getLeave, navigation, ref }: Props) {
   const [values, setValues] = useState<LeaveFormValues>(initialLeaveValues);
   const valuesRef = useRef(values);
-  const [requestID, setRequestID] = useState<string | number>(leaveData.requestID ?? '');
-  const [hasRequest, setHasRequest] = useState(false);
-  const request = useRef({ id: leaveData.requestID ?? '', exists: false });
+  const { request, setRequest, hasRequest, updateFileList, attachmentProps, saveRequest, submitRequest } =
+    useStoredRequest(leaveData.requestID ?? '');
   const [leaveTypeArray, setLeaveTypeArray] = useState<SelectItem[]>([]);
   const [alternativeEmpArray, setAlternativeEmpArray] = useState<SelectItem[]>([]);
   const [hasAlternativeEmp, setHasAlternativeEmp] = useState(true);
-  const [attachArr, setAttachArr] = useState<AttachmentEntry[]>([]);
-  const attachRef = useRef(attachArr);
   const [loading, setLoading] = useState(false);
   const rendered = useRef(false);
   const empId = useRef<string | null>(null);
   const onchangeSeq = useRef(0);
   const ledger = useRef<MergeLedger>(new Map());
-  const attachmentRef = useRef<AttachmentHandle>(null);
   const host = useRef(leaveData);
 
   const { containerRef, errors, onSuccess, onFailure, onClickSubmit, confirmDelete, markChanged, clearChanged } =
@@ -90,17 +84,6 @@ export function LeaveRequestForm({ leaveData, getLeave, navigation, ref }: Props
   function replace(next: LeaveFormValues) {
     valuesRef.current = next;
     setValues(next);
-  }
-
-  function setRequest(id: string | number) {
-    request.current = { id, exists: true };
-    setRequestID(id);
-    setHasRequest(true);
-  }
-
-  function updateFileList(list: AttachmentEntry[]) {
-    attachRef.current = list;
-    setAttachArr(list);
   }
 
   useEffect(() => {
@@ -140,6 +123,8 @@ export function LeaveRequestForm({ leaveData, getLeave, navigation, ref }: Props
       rendered.current = true;
       setLoading(false);
     })();
+    // The load runs once, when the form opens; what it calls only sets the form's own state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   async function askOnchange(field: string): Promise<void> {
@@ -183,63 +168,29 @@ export function LeaveRequestForm({ leaveData, getLeave, navigation, ref }: Props
     return false;
   }
 
-  /** Sends the held files; a new request waits for them, so it is never shown or submitted without them. */
-  async function sendHeldFiles(id: string | number): Promise<boolean> {
-    if (!attachRef.current.some(isHeld)) return true;
-    return (await attachmentRef.current?.addAllAttachments(id)) ?? false;
-  }
-
-  /** Create or write, then the held files; the id is the stored request's. */
-  async function store(): Promise<{ outcome: Outcome; id: string | number; filesSent: boolean }> {
+  function storeCalls() {
     const api = new LeavesAPI();
-    if (request.current.exists) {
-      const id = request.current.id;
-      const outcome = await api.updateLeave(id, getUpdatedObject(valuesRef.current));
-      return { outcome, id, filesSent: outcome.status ? await sendHeldFiles(id) : false };
-    }
-    const created = await api.createNewLeave(getRequestObject(valuesRef.current, empId.current));
-    if (!created.status) return { outcome: created, id: '', filesSent: false };
-    const id = created.data.request_id;
-    setRequest(id);
-    return { outcome: created, id, filesSent: await sendHeldFiles(id) };
+    return {
+      setLoading,
+      clearChanged,
+      reload: getLeave,
+      write: (id: string | number) => api.updateLeave(id, getUpdatedObject(valuesRef.current)),
+      create: () => api.createNewLeave(getRequestObject(valuesRef.current, empId.current)),
+    };
   }
 
   async function saveLeaveWithResponse(): Promise<void> {
     if (sameTimes()) return;
-    setLoading(true);
-    const { outcome, id, filesSent } = await store();
-    setLoading(false);
-    if (!outcome.status) {
-      banner(failureText(outcome.data), 'default');
-      return;
-    }
-    replace({ ...valuesRef.current, state: 'draft' });
-    // A file that did not go stays held in the form, under the upload's own banner.
-    if (!filesSent) return;
-    clearChanged();
-    banner(outcome.data.message, 'warning');
-    await getLeave(id);
+    await saveRequest({ ...storeCalls(), onStored: () => replace({ ...valuesRef.current, state: 'draft' }) });
   }
 
   async function submitLeave(): Promise<void> {
     if (sameTimes()) return;
-    setLoading(true);
-    const { outcome, id, filesSent } = await store();
-    if (!outcome.status || !filesSent) {
-      setLoading(false);
-      if (!outcome.status) banner(failureText(outcome.data), 'default');
-      return;
-    }
-    const submitted = await new LeavesAPI().submitLeave(id);
-    setLoading(false);
-    if (!submitted.status) {
-      banner(failureText(submitted.data), 'default');
-      return;
-    }
-    replace({ ...valuesRef.current, state: 'confirm' });
-    clearChanged();
-    banner(submitted.data.message, 'success');
-    await getLeave(id);
+    await submitRequest({
+      ...storeCalls(),
+      submit: (id) => new LeavesAPI().submitLeave(id),
+      onSubmitted: () => replace({ ...valuesRef.current, state: 'confirm' }),
+    });
   }
 
   const byHours = values.partial_leave === true;
@@ -409,14 +360,10 @@ export function LeaveRequestForm({ leaveData, getLeave, navigation, ref }: Props
         </View>
         <View style={s.section}>
           <Attachment
-            ref={attachmentRef}
-            fileList={attachArr}
-            updateFileList={updateFileList}
-            requestId={requestID}
+            {...attachmentProps}
             requestModel={MODEL}
             deleteIconsource="Purple_delete"
             textColor={colors.leaves}
-            onClickAttach={() => attachmentRef.current?.createAttachment()}
           />
         </View>
         {hasRequest ? (

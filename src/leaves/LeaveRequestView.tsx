@@ -1,8 +1,9 @@
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { LeaveRecord } from '../server/HR';
 import { Attachment } from '../widgets/Attachment';
 import { Helpers } from '../widgets/Helpers';
+import { ViewField, type ViewFieldProps } from '../widgets/ViewField';
 import { formatBalance } from './leaveFormModel';
 import type { LeaveScreenData } from './LeaveRequestScreen';
 import { LeaveRequestStyles as s } from './LeaveRequestStyles';
@@ -21,18 +22,7 @@ const days = (value: unknown) =>
   typeof value === 'number' || typeof value === 'string' ? helpers.numberOfDaysAsString(value) : '-';
 const nameOf = (pair: unknown) => (Array.isArray(pair) ? String(pair[1] ?? '') : '');
 
-function Item({ label, value, testID, boxed = false }: { label: string; value: string; testID: string; boxed?: boolean }) {
-  return (
-    <View style={s.cell}>
-      <View style={boxed ? s.box : null}>
-        <Text style={s.label}>{label}</Text>
-        <Text style={s.value} testID={testID}>
-          {value}
-        </Text>
-      </View>
-    </View>
-  );
-}
+const Item = (props: Omit<ViewFieldProps, 'sheet'>) => <ViewField sheet={s} {...props} />;
 
 export function LeaveRequestView({ leaveData }: { leaveData: LeaveScreenData }) {
   const leave = (leaveData.leaveData ?? {}) as Partial<LeaveRecord>;

@@ -1,6 +1,10 @@
 import { toId } from '../server/rpc';
 import type { SelectItem } from '../widgets/formTypes';
+import { isSet, mergeTracked, refId, type MergeLedger } from '../widgets/formValues';
 import { Helpers } from '../widgets/Helpers';
+
+export { isSet, refId } from '../widgets/formValues';
+export type { MergeLedger } from '../widgets/formValues';
 
 /** A reference as the form holds it: the server's pair, or false. */
 export type RefPair = [number, string] | false;
@@ -49,11 +53,6 @@ export function initialLeaveValues(): LeaveFormValues {
   };
 }
 
-/** Not null, not false, not 0, not the empty text. */
-export function isSet(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== false && value !== 0 && value !== '';
-}
-
 function or(value: unknown, fallback: unknown): unknown {
   return isSet(value) ? value : fallback;
 }
@@ -61,12 +60,6 @@ function or(value: unknown, fallback: unknown): unknown {
 function itemValue(item: unknown): unknown {
   const value = typeof item === 'object' && item !== null ? (item as { value?: unknown }).value : undefined;
   return isSet(value) ? value : false;
-}
-
-/** The id of a reference, whether the server gave it as a pair or as a bare id. */
-export function refId(value: unknown): number | false {
-  if (Array.isArray(value)) return typeof value[0] === 'number' ? value[0] : false;
-  return typeof value === 'number' && value > 0 ? value : false;
 }
 
 type Source = (values: LeaveFormValues) => unknown;
@@ -263,12 +256,7 @@ export function wantsOnchange(field: string, values: LeaveFormValues): boolean {
   }
 }
 
-/**
- * Which call last set each field. A reply is merged only for the fields that no reply of a
- * later-started call has set, so the figures on screen belong to the dates on screen.
- */
-export type MergeLedger = Map<string, number>;
-
+/** A reply merges only the fields that no later-started call has set: the figures belong to the dates on screen. */
 export function mergeOnchange(
   values: LeaveFormValues,
   reply: Record<string, unknown>,
@@ -276,12 +264,7 @@ export function mergeOnchange(
   seq: number,
   ledger: MergeLedger,
 ): LeaveFormValues {
-  const next: LeaveFormValues = { ...values };
-  for (const [key, value] of Object.entries(reply)) {
-    if ((ledger.get(key) ?? -1) > seq) continue;
-    ledger.set(key, seq);
-    next[key] = toFormShape(key, value);
-  }
+  const next = mergeTracked(values, reply, seq, ledger, toFormShape);
   next.alternative_emp_id = EMPTY_ITEM;
   if (field === 'partial_leave' && next.partial_leave !== true) next.partial_date = null;
   return next;

@@ -178,3 +178,53 @@ export function toId(value: unknown): number | null {
   const id = Number(digits[0]);
   return Number.isSafeInteger(id) ? id : null;
 }
+
+/** The params of one model call. */
+export function callKw(model: string, method: string, args: unknown[] = [], kwargs: Record<string, unknown> = {}): CallKwParams {
+  return { model, method, args, kwargs };
+}
+
+/** A `name_search` result, [id, display name] pairs, as pick-list entries in the server's order. */
+export function namePairItems(result: unknown): { label: string; value: number }[] | undefined {
+  if (!Array.isArray(result)) return undefined;
+  const pairs = result.every((pair) => Array.isArray(pair) && typeof pair[0] === 'number' && typeof pair[1] === 'string');
+  return pairs ? (result as [number, string][]).map(([value, label]) => ({ label, value })) : undefined;
+}
+
+/** The rules of an action whose reply without an error means it was done, whatever its result. */
+export function actionDone(
+  message: string,
+  noReply: Failure,
+  onError: (error: unknown) => Failure,
+): ReplyRules<{ message: string }> {
+  return { noReply, onError, unusable: { message }, read: () => ({ message }) };
+}
+
+/** The params of a workflow-button call to CALL_BUTTON; `args` starts with the list of record ids. */
+export function buttonCall(model: string, method: string, args: unknown[]): CallButtonParams {
+  return { model, method, domain_id: null, context_id: 1, args };
+}
+
+/** A create's result when it is the id of the new record; anything else is no record. */
+export function createdId(result: unknown): number | undefined {
+  return typeof result === 'number' && Number.isSafeInteger(result) && result > 0 ? result : undefined;
+}
+
+/**
+ * The rules of a read that looks at the result alone: an error reply has none, so it fails
+ * with the operation's own text, never the server's.
+ */
+export function resultRead<T>(unusable: Failure, read: (result: unknown) => T | undefined): ReplyRules<T> {
+  return { noReply: NOT_CONNECTED, unusable, read };
+}
+
+/** The result as one record, field name to value; undefined when it is anything else. */
+export function resultRecord<T>(result: unknown): T | undefined {
+  return isJsonObject(result) ? (result as T) : undefined;
+}
+
+/** What a successful create gives: the new record's id and the message to show. */
+export interface CreatedRecord {
+  request_id: number;
+  message: string;
+}

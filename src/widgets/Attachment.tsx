@@ -410,3 +410,10 @@ const styles = StyleSheet.create({
   requiredStrip: { backgroundColor: colors.error, paddingVertical: 4, alignItems: 'center' },
   requiredText: { fontSize: 12, color: colors.white },
 });
+
+/** A stored record's files, read-only, as the request views and the approval details list them. */
+export function ReadOnlyAttachment({ fileList }: { fileList: AttachmentEntry[] }) {
+  return (
+    <Attachment fileList={fileList} canAdd={false} canDelete={false} iconsource="default_attch" listIconsource="default_attch" />
+  );
+}

@@ -18,21 +18,33 @@ export type RequestFormFlowConfig = {
   save: () => Promise<void>;
   /** Save and send into approval; runs only after a valid validation. */
   submit: () => Promise<void>;
+  /** Whether "Submit" over invalid fields names the first one in a banner; the borders show either way. */
+  namesInvalidField?: boolean;
 };
 
 /**
  * What every request form shares: the unsaved-changes mark, the Save mark that turns the next
  * valid validation into a save instead of a submit, and the delete confirmation.
  */
-export function useRequestForm({ ref, navigation, save, submit }: RequestFormFlowConfig) {
+export function useRequestForm({ ref, navigation, save, submit, namesInvalidField = true }: RequestFormFlowConfig) {
   const containerRef = useRef<FormContainerHandle>(null);
   const [errors, setErrors] = useState<FieldError[]>([]);
   const changed = useRef(false);
   const saveMark = useRef(false);
+  // A validation that no button started (one that follows the user's corrections) sends nothing.
+  const submitMark = useRef(false);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Once a validation has failed, each change validates again on the render that shows it.
+  const failedOnce = useRef(false);
+  const recheck = useRef(false);
   const actions = useRef({ save, submit, navigation });
   useEffect(() => {
     actions.current = { save, submit, navigation };
+  });
+  useEffect(() => {
+    if (!recheck.current) return;
+    recheck.current = false;
+    revalidate();
   });
   useEffect(
     () => () => {
@@ -52,24 +64,36 @@ export function useRequestForm({ ref, navigation, save, submit }: RequestFormFlo
     if (saveMark.current) {
       saveMark.current = false;
       void actions.current.save();
-    } else {
+    } else if (submitMark.current) {
+      submitMark.current = false;
       void actions.current.submit();
     }
   }
 
   function onFailure(): void {
+    failedOnce.current = true;
     saveMark.current = false;
+    submitMark.current = false;
   }
 
   function onClickSave(): void {
     saveMark.current = true;
+    submitMark.current = false;
     validate();
   }
 
   function onClickSubmit(): void {
     saveMark.current = false;
+    submitMark.current = true;
     const firstInvalid = validate().find((result) => !result.isValid);
-    if (firstInvalid) new Helpers().alertMessage(firstInvalid.error ?? '', 'danger');
+    if (firstInvalid && namesInvalidField) new Helpers().alertMessage(firstInvalid.error ?? '', 'danger');
+  }
+
+  /** Validates again to refresh the marks; never saves or submits. */
+  function revalidate(): void {
+    saveMark.current = false;
+    submitMark.current = false;
+    validate();
   }
 
   // The mark outlives the question: only a saved or submitted request is no longer changed.
@@ -110,6 +134,11 @@ export function useRequestForm({ ref, navigation, save, submit }: RequestFormFlo
     onSuccess,
     onFailure,
     onClickSubmit,
+    revalidate,
+    /** For forms whose marks follow the user's corrections: call it after each field change. */
+    fieldChanged: () => {
+      if (failedOnce.current) recheck.current = true;
+    },
     confirmDelete,
     markChanged: () => {
       changed.current = true;

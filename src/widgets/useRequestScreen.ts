@@ -41,6 +41,8 @@ export type RequestScreenConfig<R> = {
   stateWords: StateWords;
   /** Shown when the read succeeded but found no such record. */
   notFoundText: string;
+  /** The state the banner shows and "Edit" follows, when it is not the record's own. */
+  shownState?: (record: R) => Promise<string>;
 };
 
 export const UNSAVED_CHANGES = 'Changes you have been made to this document. Would you like to save it?';
@@ -83,7 +85,7 @@ export function useRequestScreen<R extends { id: number; state: string }>(config
 
   const read = useCallback(
     async (recordId: IdValue, opening: boolean): Promise<void> => {
-      const { readRecord, attachmentModel, notFoundText } = latest.current;
+      const { readRecord, attachmentModel, notFoundText, shownState } = latest.current;
       const result = await readRecord(recordId);
       const record = result.status ? result.data[0] : undefined;
       if (!record) {
@@ -94,13 +96,14 @@ export function useRequestScreen<R extends { id: number; state: string }>(config
         }
         return;
       }
+      const state = shownState ? await shownState(record) : record.state;
       patch({
         record,
         editMode: false,
-        state: record.state,
+        state,
         hasRequest: true,
         requestID: record.id,
-        showEdit: isDraft(record.state, true),
+        showEdit: isDraft(state, true),
         loadFailed: false,
       });
       patch({ spinner: true });

@@ -5,10 +5,10 @@ import {
   APP_ROUTES,
   AUTH_ROUTE_OPTIONS,
   appRouteOptions,
-  isRegisteredRoute,
   routePath,
   webLinking,
 } from '../routes';
+import { isRegisteredRoute } from '../registeredRoutes';
 
 describe('route options', () => {
   it.each(['Expenses', 'BusinessTrips', 'OutOfOffice'] as const)(

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { ImageBackground, ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { HomeStyles } from './HomeStyles';
-import { isRegisteredRoute, type AppScreenProps, type ParamlessAppRoute } from '../../app/routes';
+import { isRegisteredRoute } from '../../app/registeredRoutes';
+import type { AppScreenProps, ParamlessAppRoute } from '../../app/routes';
 import { HR } from '../../server/HR';
 import { SessionStore } from '../../server/sessionStore';
 import { GradientTile, HeaderBar, HeaderImageButton, ScreenContainer } from '../../widgets/kit';

@@ -11,6 +11,7 @@ import { HR } from '../../server/HR';
 import { Profile } from '../../server/Profile';
 import { SESSION_KEYS, SessionStore } from '../../server/sessionStore';
 import { setSessionHeader } from '../../server/transport';
+import { deviceCalendarMs, hoursToMinutes, NO_TIME, shiftedTime, wholeMinutes } from '../../widgets/attendanceClock';
 import { Helpers } from '../../widgets/Helpers';
 import { BackChevron, Card, HeaderBar, ProgressBar, ScreenContainer } from '../../widgets/kit';
 import { Loader } from '../../widgets/Loader';
@@ -18,7 +19,6 @@ import { Loader } from '../../widgets/Loader';
 /** What a value shows: the digit 0 until its step has something else. */
 type Shown = string | number;
 
-const NO_TIME = '--:--:--';
 const ANNUAL_LEAVE_TYPE = 5;
 const SICK_LEAVE_TYPE = 19;
 const DAY_TARGET_MINUTES = 8 * 60;
@@ -30,43 +30,12 @@ const SATURDAY = 6;
 const DAILY_SPAN = 145;
 const WEEKLY_SPAN = 130;
 
-const ODOO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
-
 const helpers = new Helpers();
 
 /** The last piece of a department's display name, blanks kept: "Operations / Support" gives " Support". */
 export function departmentShown(displayName: string): string {
   const pieces = displayName.split(/\/+/);
   return pieces[pieces.length - 1];
-}
-
-// Date-times compared as plain calendar values, so the device's time zone plays no part.
-function calendarMs(year: number, month: number, day: number, hour: number, minute: number, second: number): number {
-  const at = new Date(0);
-  at.setUTCFullYear(year, month, day);
-  at.setUTCHours(hour, minute, second, 0);
-  return at.getTime();
-}
-
-type ShiftedTime = { text: string; at: number };
-
-/** A server date-time moved by the +3 hours, as the hour without a leading zero, minutes and seconds. */
-function shiftedTime(value: unknown): ShiftedTime | null {
-  if (typeof value !== 'string') return null;
-  const parts = ODOO_DATE_TIME.exec(helpers.addHoursToOdooDayTime(value));
-  if (!parts) return null;
-  const [year, month, day, hour, minute, second] = parts.slice(1).map(Number);
-  return { text: `${hour}:${parts[5]}:${parts[6]}`, at: calendarMs(year, month - 1, day, hour, minute, second) };
-}
-
-function deviceCalendarMs(now: Date): number {
-  return calendarMs(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours(), now.getMinutes(), now.getSeconds());
-}
-
-// Sums of fractional hours carry binary noise (8.1 + 8.2 is 16.299999...), which would cost a
-// minute once the minutes are cut.
-function hoursToMinutes(hours: number): number {
-  return Math.round(hours * 60 * 1e6) / 1e6;
 }
 
 function drawn(fraction: number): number {
@@ -150,7 +119,7 @@ export function ProfileScreen({ navigation }: AppScreenProps<'Profile'>) {
       let todayMinutes = 0;
       if (signIn) {
         const end = signOut ? signOut.at : deviceCalendarMs(now);
-        todayMinutes = Math.trunc((end - signIn.at) / 60000);
+        todayMinutes = wholeMinutes(signIn.at, end);
         setDailyAttendance(helpers.getTotalTime(todayMinutes));
         setDailyAttendanceBar(todayMinutes / DAY_TARGET_MINUTES);
         if (weekday === SUNDAY) {

@@ -1,6 +1,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { Auth } from '../Auth';
+import { conf } from '../config';
+import { HR } from '../HR';
 import { SESSION_KEYS, SessionStore } from '../sessionStore';
 import { setSessionHeader } from '../transport';
 
@@ -70,4 +73,36 @@ export function captureLog(): { lines: string[]; text(): string; stop(): void } 
 export async function signedOut(): Promise<void> {
   setSessionHeader(null);
   await SessionStore.remove([...SESSION_KEYS, 'username']);
+}
+
+export type Stub = Awaited<ReturnType<typeof startStub>>;
+
+/**
+ * For the tests of one describe block: a stub in place of both servers, each test signed out
+ * and the app's log lines kept out of the report.
+ */
+export function withStubServer(): () => Stub {
+  let stub: Stub | undefined;
+  beforeAll(async () => {
+    stub = await startStub();
+    conf.ROOT_URL = stub.url;
+    conf.POC_ROOT_URL = stub.url;
+  });
+  afterAll(() => stub?.close());
+  beforeEach(async () => {
+    await signedOut();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return () => {
+    if (!stub) throw new Error('the stub did not start');
+    return stub;
+  };
+}
+
+/** Signed in as a seeded user (password: the login and "123"), the employee's ids stored as at sign-in. */
+export async function signInAs(login: string): Promise<void> {
+  const signIn = await new Auth().Login2(login, `${login}123`);
+  if (!signIn.status) throw new Error(`could not sign in as ${login}`);
+  await new HR().getEmployeeIDFromResourceID(signIn.data);
 }

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import * as routes from '../../../app/routes';
+import * as routes from '../../../app/registeredRoutes';
 import { Auth } from '../../../server/Auth';
 import { HR } from '../../../server/HR';
 import { SessionStore } from '../../../server/sessionStore';

@@ -1,0 +1,22 @@
+import type { SeedData } from './SeedContext';
+
+/**
+ * Variants of the demo company for the cases the base seed must not hold (its counts
+ * and lists stay as they are); a test asks for one when it resets the server.
+ */
+export const SEED_VARIANTS = {
+  // The main approver without a role: the app then gives him nothing to approve but
+  // business trips and out-of-office requests, while what is in process still shows.
+  'approver-without-role': (data: SeedData) => {
+    for (const e of data['hr.employee'] ?? []) if (e.id === 20) e.employee_role = false;
+  },
+  // Taxi claims skip the manager's approval: khalid's waiting taxi report (453) is then
+  // counted by the hub, which asks for approvers, but left out of the list, which asks for the type.
+  'expense-type-without-manager-approval': (data: SeedData) => {
+    for (const t of data['hr.expense.type.config'] ?? []) if (t.id === 1) t.mngr_approval = false;
+  },
+} satisfies Record<string, (data: SeedData) => void>;
+
+export type SeedVariant = keyof typeof SEED_VARIANTS;
+
+export const isSeedVariant = (name: unknown): name is SeedVariant => typeof name === 'string' && Object.keys(SEED_VARIANTS).includes(name);

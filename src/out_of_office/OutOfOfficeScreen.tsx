@@ -1,0 +1,58 @@
+import { useCallback } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import type { AppScreenProps } from '../app/routes';
+import { SessionStore } from '../server/sessionStore';
+import { RequestListFrame, type RequestListTab } from '../widgets/RequestListFrame';
+import { RequestListStyles } from '../widgets/RequestListStyles';
+import { colors } from '../widgets/theme';
+import { OutOfOfficeAPI, type OutOfOfficeHistoryEntry } from './OutOfOfficeAPI';
+import { OutOfOfficeStateWords } from './OutOfOfficeStateWords';
+
+/** The four tabs of the list; every one of them can be pulled down to read the list again. */
+export const OutOfOfficeTabs: readonly RequestListTab[] = [
+  { key: 'All', title: 'All', refreshable: true },
+  { key: 'Pending', title: 'Pending', states: ['mngr_approval'], refreshable: true },
+  { key: 'Approved', title: 'Approved', states: ['approve'], refreshable: true },
+  { key: 'Refused', title: 'Refused', states: ['reject'], refreshable: true },
+];
+
+function OutOfOfficeCard({ entry }: { entry: OutOfOfficeHistoryEntry }) {
+  return (
+    <>
+      <Text style={[RequestListStyles.cardTitle, styles.description]}>
+        {typeof entry.description === 'string' ? entry.description : ''}
+      </Text>
+      <Text style={[RequestListStyles.cardState, { color: OutOfOfficeStateWords.changeColor(entry.state) }]}>
+        {OutOfOfficeStateWords.changeWord(entry.state)}
+      </Text>
+    </>
+  );
+}
+
+export function OutOfOfficeScreen(_props: AppScreenProps<'OutOfOffice'>) {
+  // A failed read (no connection, or no requests at all) shows empty tabs and no message.
+  const fetchingRequests = useCallback(async (): Promise<OutOfOfficeHistoryEntry[]> => {
+    const empId = await SessionStore.get('emp_id');
+    const history = await new OutOfOfficeAPI().getEmployeeOutOfOfficeHistory(empId);
+    return history.status ? history.data : [];
+  }, []);
+
+  return (
+    <RequestListFrame<OutOfOfficeHistoryEntry>
+      title="Out of office"
+      color={colors.outOfOffice}
+      name="out-of-office"
+      requestRoute="CreateOutOfOffice"
+      tabs={OutOfOfficeTabs}
+      load={fetchingRequests}
+      entryId={(entry) => entry.id}
+      entryState={(entry) => entry.state}
+      renderCard={(entry) => <OutOfOfficeCard entry={entry} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  description: { fontSize: 17 },
+});

@@ -1,0 +1,54 @@
+// What the request forms share about the values they hold and the server's replies they take in.
+import { NOT_CONNECTED, type ServiceResult } from '../server/rpc';
+import type { SelectItem } from './formTypes';
+
+/** Not absent, null, false, 0 or the empty text: "0" as text, every list and every record count as set. */
+export function isSet(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== false && value !== 0 && value !== '';
+}
+
+/** The id of a reference, whether the server gave it as a pair, a one-element list or a bare id. */
+export function refId(value: unknown): number | false {
+  if (Array.isArray(value)) return typeof value[0] === 'number' ? value[0] : false;
+  return typeof value === 'number' && value > 0 ? value : false;
+}
+
+/**
+ * Which call last set each field. Onchange calls are not awaited by the changes that start them,
+ * so their replies may arrive out of order: a reply sets only the fields that no reply of a
+ * later-started call has set, so that what is shown belongs to what was entered last.
+ */
+export type MergeLedger = Map<string, number>;
+
+/** The reply's values in place of the form's, each in the form's shape, where no later reply set it. */
+export function mergeTracked<V extends Record<string, unknown>>(
+  values: V,
+  reply: Record<string, unknown>,
+  seq: number,
+  ledger: MergeLedger,
+  shape: (field: string, value: unknown) => unknown,
+): V {
+  const next: Record<string, unknown> = { ...values };
+  for (const [key, value] of Object.entries(reply)) {
+    if ((ledger.get(key) ?? -1) > seq) continue;
+    ledger.set(key, seq);
+    next[key] = shape(key, value);
+  }
+  return next as V;
+}
+
+/**
+ * A server reference as a pick-list item: a pair by its name, a bare id for the select to name
+ * from its own list, an item as it is; anything else is no choice.
+ */
+export function referenceItem(value: unknown): SelectItem | null {
+  if (Array.isArray(value)) return typeof value[0] === 'number' ? { label: String(value[1] ?? ''), value: value[0] } : null;
+  if (typeof value === 'number' && value > 0) return { label: '', value };
+  if (typeof value === 'object' && value !== null && 'value' in value) return value as SelectItem;
+  return null;
+}
+
+/** A write or a deletion that got no reply fails without a text; the user is told what happened all the same. */
+export function withNoReplyText<T>(result: ServiceResult<T>): ServiceResult<T> {
+  return !result.status && result.data === '' ? { status: false, data: NOT_CONNECTED } : result;
+}
