@@ -103,8 +103,9 @@ test('abdullah, the ceo, also sees the purchase orders waiting for him', async (
   expect(await tile(page, 'orders')).toEqual({ count: '2', date: '2019-05-31', color: BLACK });
   // Nothing waits: the same as a failed count.
   expect(await tile(page, 'expenses')).toEqual({ count: '0', date: '0000-00-00', color: GREY });
-  // A list not yet in the app opens nothing.
   await orders.click();
+  await expect(page.getByTestId('order-approval-screen')).toBeVisible();
+  await page.getByTestId('order-approval-back').click();
   await expect(page.getByTestId('approvals-screen')).toBeVisible();
 });
 

@@ -190,7 +190,7 @@ test.describe('home', () => {
   });
 });
 
-test('each home tile and the profile icon open their screens where those exist', async ({ page }) => {
+test('each home tile and the profile icon open their screens', async ({ page }) => {
   await openToLogin(page);
   await signIn(page, 'ahmed', 'ahmed123');
   await page.getByTestId('tile-Leaves').click();
@@ -202,15 +202,12 @@ test('each home tile and the profile icon open their screens where those exist',
   for (const [tile, screen] of [
     ['tile-OutOfOffice', 'out-of-office'],
     ['tile-Attendance', 'attendance'],
+    ['tile-BusinessTrips', 'business-trips'],
+    ['tile-Expenses', 'expenses'],
   ]) {
     await page.getByTestId(tile).click();
     await expect(page.getByTestId(`${screen}-screen`)).toBeVisible();
     await page.getByTestId(`${screen}-back`).click();
-    await expect(page.getByTestId('home-name')).toBeVisible();
-  }
-  // Areas whose screens are not part of the app yet leave Home where it is.
-  for (const tile of ['tile-BusinessTrips', 'tile-Expenses']) {
-    await page.getByTestId(tile).click();
     await expect(page.getByTestId('home-name')).toBeVisible();
   }
 });

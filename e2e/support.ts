@@ -171,3 +171,21 @@ export async function attachFile(page: Page, source: 'Camera or Gallery' | 'File
   }).toPass({ timeout: 15_000 });
   await (await chooser).setFiles(file);
 }
+
+/**
+ * An approval detail's "Request Actions", then one of its entries; a press that lands while the
+ * sheet slides in is dropped, so press until it closes.
+ */
+export async function chooseRequestAction(page: Page, label: string) {
+  await page.getByTestId('approval-actions').click();
+  await expect(async () => {
+    await page.getByText(label, { exact: true }).click({ timeout: 2000 });
+    await expect(page.getByText(label, { exact: true })).toHaveCount(0, { timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+/** Answers "Confirm" to the question a detail asks before it acts. */
+export async function confirmQuestion(page: Page, question: string) {
+  await expect(page.getByText(question, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+}

@@ -535,7 +535,7 @@ export function approvalsSeed(ctx: SeedContext): SeedData {
     'account.invoice.line': invoiceLines,
     'ir.attachment': [
       ...contracts,
-      employeeAttachment(960, 'purchase.requisition', 501, 'laptop_specification.pdf', 'Laptop specification', 7),
+      employeeAttachment(960, 'purchase.requisition', 501, 'laptop_specification.pdf', 'Laptop data sheet', 7),
       employeeAttachment(961, 'purchase.order', 601, 'supplier_offer.pdf', 'Supplier offer', OFFICER),
       employeeAttachment(962, 'account.invoice', 801, 'acceptance_report.pdf', 'Acceptance report', OFFICER),
     ],

@@ -8,7 +8,7 @@ export interface DemoLogin {
 }
 
 export const DEMO_LOGINS: readonly DemoLogin[] = [
-  { login: 'ahmed', password: 'ahmed123', role: 'staff', server: 'both', description: 'Ahmed Al-Harbi, staff in Operations / Support: leaves in every state, a year of attendance, attachments' },
+  { login: 'ahmed', password: 'ahmed123', role: 'staff', server: 'both', description: 'Ahmed Al-Harbi, staff in Operations / Support: leaves, out-of-office requests, expenses and business trips in every state, a year of attendance, attachments' },
   { login: 'sara', password: 'sara1234', role: 'staff', server: 'both', description: 'Sara Khalid, staff in Operations / Support: a leave waiting for Khalid' },
   { login: 'omar', password: 'omar1234', role: 'staff', server: 'both', description: 'Omar Nasser, staff in Operations / Support' },
   { login: 'noura', password: 'noura123', role: 'staff', server: 'both', description: 'Noura Saleh, staff without a department and without attendance' },

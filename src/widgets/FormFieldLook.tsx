@@ -36,6 +36,18 @@ export const formFieldLook = StyleSheet.create({
   },
 });
 
+/** A band of a request form holding its fields, one under the other. */
+export const formSectionLook = StyleSheet.create({
+  section: {
+    backgroundColor: '#fcfcfc',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    marginBottom: 2,
+    alignItems: 'center',
+    gap: 8,
+  },
+});
+
 export function errorBorder(inError: boolean) {
   return inError ? formFieldLook.inError : null;
 }

@@ -1,6 +1,7 @@
 // What the request forms share about the values they hold and the server's replies they take in.
 import { NOT_CONNECTED, type ServiceResult } from '../server/rpc';
-import type { SelectItem } from './formTypes';
+import { FieldValidators, type FieldValidator } from './FieldValidators';
+import { MISSING_FIELD, type SelectItem } from './formTypes';
 
 /** Not absent, null, false, 0 or the empty text: "0" as text, every list and every record count as set. */
 export function isSet(value: unknown): boolean {
@@ -52,3 +53,17 @@ export function referenceItem(value: unknown): SelectItem | null {
 export function withNoReplyText<T>(result: ServiceResult<T>): ServiceResult<T> {
   return !result.status && result.data === '' ? { status: false, data: NOT_CONNECTED } : result;
 }
+
+/** The one entry of a pick list that could not be read: no text, and a value that names no record. */
+export const NO_CHOICES: SelectItem = { label: '', value: '-' };
+
+/** Whether an item stands for a record: the entry of a list that could not be read does not. */
+export function isChosen(item: unknown): item is SelectItem {
+  if (typeof item !== 'object' || item === null) return false;
+  const value = (item as { value?: unknown }).value;
+  return isSet(value) && value !== NO_CHOICES.value;
+}
+
+/** A pick list must hold a choice: the entry of a list that could not be read is none. */
+export const choiceRequired: FieldValidator = (value) =>
+  FieldValidators.pickerRequired(value) ?? (isChosen(value) ? undefined : MISSING_FIELD);

@@ -100,9 +100,9 @@ export function withStubServer(): () => Stub {
   };
 }
 
-/** Signed in as a seeded user (password: the login and "123"), the employee's ids stored as at sign-in. */
-export async function signInAs(login: string): Promise<void> {
-  const signIn = await new Auth().Login2(login, `${login}123`);
+/** Signed in as a seeded user (password: the login and "123" unless given), the employee's ids stored as at sign-in. */
+export async function signInAs(login: string, password = `${login}123`): Promise<void> {
+  const signIn = await new Auth().Login2(login, password);
   if (!signIn.status) throw new Error(`could not sign in as ${login}`);
   await new HR().getEmployeeIDFromResourceID(signIn.data);
 }

@@ -1,0 +1,243 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import * as banners from '../../../platform/banners';
+import { SessionStore } from '../../../server/sessionStore';
+import { useDevServer as withDevServer } from '../../../server/__tests__/devServer';
+import { signInAs } from '../../../server/__tests__/support';
+import { fonts } from '../../../widgets/theme';
+import { ApprovalsAPI, type LeaveApprovalEntry } from '../../ApprovalsAPI';
+import { LeavesApprovalScreen, leavePeriod } from '../LeavesApprovalScreen';
+
+const dev = withDevServer();
+
+type Params = Record<string, object | undefined>;
+const Stack = createNativeStackNavigator<Params>();
+const NAME = 'leaves-approval';
+const TABS = ['incomingRequests', 'inProgressRequests', 'historyRequests'] as const;
+type Tab = (typeof TABS)[number];
+
+function Home({ navigation }: NativeStackScreenProps<Params, 'Home'>) {
+  return (
+    <Pressable onPress={() => navigation.navigate('LeavesApproval')}>
+      <Text>at Home</Text>
+    </Pressable>
+  );
+}
+
+// The detail and the profile stand in as plain pages that show how they were opened.
+function Opened({ navigation, route }: NativeStackScreenProps<Params>) {
+  return (
+    <Pressable testID="stand-in-back" onPress={() => navigation.goBack()}>
+      <Text>{`opened ${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>
+    </Pressable>
+  );
+}
+
+let banner: jest.SpyInstance;
+
+beforeEach(() => {
+  banner = jest.spyOn(banners, 'showBanner').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openList(login = 'khalid', role = 'director') {
+  await signInAs(login);
+  await SessionStore.set('user_role', role);
+  dev().clearCalls();
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="LeavesApproval" component={LeavesApprovalScreen as never} />
+        {['CreateLeaveApproval', 'Profile'].map((name) => (
+          <Stack.Screen key={name} name={name} component={Opened} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  fireEvent.press(screen.getByText('at Home'));
+  await loaded();
+}
+
+/** A load behind the spinner has ended once the tabs are back; the pages behind the first follow a moment later. */
+async function loaded() {
+  await waitFor(() => expect(screen.getByTestId(`${NAME}-page-incomingRequests`)).toBeTruthy());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+}
+
+// The list lays out its rows in batches on a short timer; let a switched-to page finish first.
+async function page(tab: Tab) {
+  fireEvent.press(screen.getByTestId(`${NAME}-tab-${tab}`));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+  return screen.getByTestId(`${NAME}-page-${tab}`);
+}
+
+const cardIds = async (tab: Tab) =>
+  within(await page(tab))
+    .queryAllByTestId(new RegExp(`^${NAME}-card-${tab}-`))
+    .map((card) => Number(String(card.props.testID).split('-').pop()));
+
+const listReads = () =>
+  dev()
+    .calls()
+    .filter((call) => {
+      const params = (call.body as { params?: { model?: string; method?: string } } | null)?.params;
+      return params?.model === 'hr.holidays' && params.method === 'search_read';
+    }).length;
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+
+describe("khalid's tabs", () => {
+  it('are "To-approve", "In process" and "History", the first one shown', async () => {
+    await openList();
+    const titles = ['To-approve', 'In process', 'History'];
+    TABS.forEach((tab, at) => expect(within(screen.getByTestId(`${NAME}-tab-${tab}`)).getAllByText(titles[at])).not.toHaveLength(0));
+    expect(screen.getByTestId(`${NAME}-tab-incomingRequests`)).toBeSelected();
+    expect(screen.getByText('Leaves')).toBeTruthy();
+  });
+
+  it('hold the leaves by stage, in the order of the reply', async () => {
+    await openList();
+    expect(await cardIds('incomingRequests')).toEqual([102, 122, 113]);
+    expect(await cardIds('inProgressRequests')).toEqual([109, 108, 107]);
+    expect(await cardIds('historyRequests')).toEqual([105, 103, 106, 112, 101]);
+  });
+
+  it.each([
+    // A leave of several days: its count, its first and its last day.
+    ['incomingRequests', 102, 'Annual Leave', 'Ahmed Al-Harbi', '2 days 2019-06-30 to 2019-07-01', 'Waiting for Manager Approval', '#0008C4'],
+    // One day still reads "days", and its end date.
+    ['incomingRequests', 122, 'Annual Leave', 'Omar Nasser', '1 days 2019-06-23 to 2019-06-23', 'Waiting for Manager Approval', '#0008C4'],
+    // By the hours: the hours and the day, with a blank after it.
+    ['inProgressRequests', 107, 'Permission', 'Ahmed Al-Harbi', '02:30, 2019-06-12 ', 'Waiting for HR Approval', '#0008C4'],
+    ['inProgressRequests', 109, 'Unpaid Leave', 'Ahmed Al-Harbi', '6 days 2019-07-28 to 2019-08-06', 'Waiting for CEO Approval', '#0008C4'],
+    ['historyRequests', 106, 'Sick Leave', 'Ahmed Al-Harbi', '2.5 days 2019-04-07 to 2019-04-09', 'Approved', '#007E18'],
+    ['historyRequests', 103, 'Sick Leave', 'Ahmed Al-Harbi', '1 days 2019-04-22 to 2019-04-22', 'Refused', '#BF0303'],
+    ['historyRequests', 105, 'Annual Leave', 'Ahmed Al-Harbi', '2 days 2019-05-12 to 2019-05-13', 'Canceled', 'gray'],
+  ] as const)('%s: leave %i reads %s / %s / "%s" / %s', async (tab, id, type, employee, period, word, color) => {
+    await openList();
+    const card = within(within(await page(tab)).getByTestId(`${NAME}-card-${tab}-${id}`));
+    expect(card.getByText(type)).toBeTruthy();
+    expect(card.getByText(employee)).toHaveStyle({ fontFamily: fonts.bold });
+    expect(card.getByText(period)).toBeTruthy();
+    expect(card.getByText(word)).toHaveStyle({ color });
+  });
+
+  it('a leave waiting for a vp shows under "To-approve" and "In process" for that vp', async () => {
+    await openList('faisal', 'vp');
+    expect(await cardIds('incomingRequests')).toEqual([108, 142]);
+    expect(await cardIds('inProgressRequests')).toContain(108);
+  });
+});
+
+describe('the period on a card', () => {
+  const entry = (fields: Partial<LeaveApprovalEntry>) =>
+    ({ partial_leave: false, number_of_days: -1, date_from: '2019-05-05 05:00:00', date_to: '2019-05-07 14:00:00', total_hours_char: false, ...fields }) as LeaveApprovalEntry;
+
+  it.each([
+    ['three days', { number_of_days: -3 }, '3 days 2019-05-05 to 2019-05-07'],
+    ['half a day: no end date, a blank at the end', { number_of_days: -0.5 }, '0.5 days 2019-05-05 '],
+    ['no day at all', { number_of_days: 0 }, '0 days 2019-05-05 '],
+    ['by the hours', { partial_leave: true, total_hours_char: '01:45' }, '01:45, 2019-05-05 '],
+    ['by the hours, without a total from the server', { partial_leave: true }, ', 2019-05-05 '],
+    ['without dates', { number_of_days: -2, date_from: false, date_to: false }, '2 days  to '],
+  ] as [string, Partial<LeaveApprovalEntry>, string][])('%s', (_, fields, text) => {
+    expect(leavePeriod(entry(fields))).toBe(text);
+  });
+});
+
+describe('when the list cannot be read', () => {
+  it.each([
+    ['an error reply', { kind: 'error' as const, message: 'Access Denied' }],
+    ['no reply', { kind: 'drop' as const }],
+    ['no leave at all', { kind: 'result' as const, result: [] }],
+  ])('%s: every tab shows the no-records notice and nothing is said', async (_, fault) => {
+    dev().fault({ path: '/web/dataset/call_kw', model: 'hr.holidays', method: 'search_read', ...fault });
+    await openList();
+    for (const tab of TABS) expect(within(await page(tab)).getByText('You have no records to view.')).toBeTruthy();
+    expect(banner).not.toHaveBeenCalled();
+  });
+
+  it('a role the list does not know empties "To-approve" alone', async () => {
+    await openList('khalid', 'hr');
+    expect(within(await page('incomingRequests')).getByTestId('no-records')).toBeTruthy();
+    expect(await cardIds('historyRequests')).toEqual([105, 103, 106, 112, 101]);
+  });
+});
+
+describe('loading', () => {
+  it('shows the activity indicator in place of the tabs until the leaves are in', async () => {
+    await signInAs('khalid');
+    await SessionStore.set('user_role', 'director');
+    dev().fault({ path: '/web/dataset/call_kw', model: 'hr.holidays', method: 'search_read', kind: 'delay', ms: 600 });
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="LeavesApproval" component={LeavesApprovalScreen as never} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(await screen.findByTestId(`${NAME}-loading`)).toBeTruthy();
+    expect(screen.queryByTestId(`${NAME}-tab-incomingRequests`)).toBeNull();
+    expect(screen.getByText('Leaves')).toBeTruthy();
+    await loaded();
+    expect(screen.queryByTestId(`${NAME}-loading`)).toBeNull();
+  });
+
+  it('opening the list reads the leaves once', async () => {
+    await openList();
+    await settle();
+    expect(listReads()).toBe(1);
+  });
+});
+
+describe('opening a leave and coming back', () => {
+  it('a card opens the leave with its id alone; back reads the list again and shows the first tab', async () => {
+    await openList();
+    await page('historyRequests');
+    fireEvent.press(screen.getByTestId(`${NAME}-card-historyRequests-101`));
+    expect(await screen.findByText('opened CreateLeaveApproval {"id":101}')).toBeTruthy();
+    // Decided meanwhile: the list shows it where it now stands.
+    await new ApprovalsAPI().approveLeave(102);
+    fireEvent.press(screen.getByTestId('stand-in-back'));
+    await waitFor(() => expect(listReads()).toBe(2));
+    await loaded();
+    expect(screen.getByTestId(`${NAME}-tab-incomingRequests`)).toBeSelected();
+    expect(await cardIds('incomingRequests')).toEqual([122, 113]);
+    expect(await cardIds('historyRequests')).toContain(102);
+  });
+
+  it('the profile icon opens the profile, and coming back from it reloads too', async () => {
+    await openList();
+    fireEvent.press(screen.getByTestId(`${NAME}-profile`));
+    expect(await screen.findByText('opened Profile null')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('stand-in-back'));
+    await waitFor(() => expect(listReads()).toBe(2));
+  });
+
+  it('the back chevron goes back', async () => {
+    await openList();
+    fireEvent.press(screen.getByTestId(`${NAME}-back`));
+    expect(await screen.findByText('at Home')).toBeTruthy();
+  });
+});
+
+describe('pulling a tab down', () => {
+  it('reads the list again and keeps the tab that is open', async () => {
+    await openList();
+    const history = await page('historyRequests');
+    await new ApprovalsAPI().approveLeave(113);
+    await act(async () => {
+      history.props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(listReads()).toBe(2));
+    await settle();
+    expect(await cardIds('historyRequests')).toContain(113);
+    expect(screen.queryByTestId(`${NAME}-loading`)).toBeNull();
+    expect(screen.getByTestId(`${NAME}-tab-historyRequests`)).toBeSelected();
+    expect(history.props.refreshControl.props.colors).toEqual(['#E8841D']);
+  });
+});

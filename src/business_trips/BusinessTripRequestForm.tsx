@@ -1,0 +1,318 @@
+import { useEffect, useRef, useState, type Ref } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { HR, type IdValue } from '../server/HR';
+import { FormContainer, FormField } from '../widgets/FormContainer';
+import { FormDateField } from '../widgets/FormDateField';
+import { formSectionLook } from '../widgets/FormFieldLook';
+import { FormSelectField } from '../widgets/FormSelectField';
+import { FormTextField } from '../widgets/FormTextField';
+import type { SelectItem } from '../widgets/formTypes';
+import { choiceRequired, withNoReplyText } from '../widgets/formValues';
+import { FieldValidators, type FieldValidator } from '../widgets/FieldValidators';
+import { Card } from '../widgets/kit';
+import { Loader } from '../widgets/Loader';
+import { RequestFormFiles } from '../widgets/RequestFormFiles';
+import { RequestFormFooter } from '../widgets/RequestFormFooter';
+import { colors } from '../widgets/theme';
+import { useHeldValues } from '../widgets/useHeldValues';
+import { useRequestForm } from '../widgets/useRequestForm';
+import type { RequestFormHandle } from '../widgets/useRequestScreen';
+import { useStoredRequest } from '../widgets/useStoredRequest';
+import { ViewField, type ViewFieldSheet } from '../widgets/ViewField';
+import {
+  changeEffect,
+  countryChoices,
+  getRequestObject,
+  getRequestUpdatedObject,
+  heldText,
+  initialBusinessTripValues,
+  mergeOnchange,
+  NO_CHOICES,
+  TICKET_PURCHASERS,
+  TRIP_LOCATIONS,
+  TRIP_PROVIDERS,
+  valuesFromRecord,
+  withDefaults,
+} from './businessTripFormModel';
+import type { BusinessTripScreenData } from './BusinessTripRequestScreen';
+import { BusinessTripFormStyles as f, BusinessTripRequestStyles as s } from './BusinessTripRequestStyles';
+import { tripDays } from './BusinessTripRequestView';
+import { BusinessTripsAPI } from './BusinessTripsAPI';
+
+export { getRequestObject, getRequestUpdatedObject } from './businessTripFormModel';
+
+export type BusinessTripRequestFormProps = {
+  /** The screen's whole state: the form reads `requestID` and, for a stored trip, `requestData`. */
+  requestData: BusinessTripScreenData;
+  /** The screen's reload; called with the trip's id after a successful save or submit. */
+  getRequestData: (id: IdValue) => Promise<void>;
+  /** The form goes back through it after a deletion. */
+  navigation: { goBack(): void };
+  ref?: Ref<RequestFormHandle>;
+};
+
+const MODEL = 'kiv.business.trip';
+const DELETE_ICON = require('../../assets/icons/orange-delete.png');
+
+const figureSheet: ViewFieldSheet = { cell: s.column, box: null, label: s.label, value: s.value };
+
+const ALLOWANCES = [
+  { title: 'Travel + Transportation Allowance', prefix: 'computed_tt' },
+  { title: 'Accommodation Allowance', prefix: 'computed_aa' },
+] as const;
+
+const ALLOWANCE_ROWS = [
+  [
+    ['Actual Days', 'actual_days'],
+    ['Extra Days', 'extra_days'],
+  ],
+  [
+    ['Daily Allowance', 'daily_allowance'],
+    ['Total Allowance', 'total'],
+  ],
+] as const;
+
+const HISTORY_ROWS = [
+  [
+    ['External', '(current year)', 'external_current_year'],
+    ['Internal', '(current year)', 'internal_current_year'],
+  ],
+  [
+    ['External', '(previous year)', 'external_previous_year'],
+    ['Internal', '(previous year)', 'internal_previous_year'],
+  ],
+] as const;
+
+function Band({ title }: { title: string }) {
+  return (
+    <View style={s.band}>
+      <Text style={s.bandTitle}>{title}</Text>
+    </View>
+  );
+}
+
+export function BusinessTripRequestForm({ requestData, getRequestData, navigation, ref }: BusinessTripRequestFormProps) {
+  const { values, held, replace, mergeReply } = useHeldValues(initialBusinessTripValues, mergeOnchange);
+  const { request, setRequest, hasRequest, updateFileList, attachmentProps, saveRequest, submitRequest } =
+    useStoredRequest();
+  const [countries, setCountries] = useState<readonly SelectItem[]>([]);
+  const [cities, setCities] = useState<readonly SelectItem[]>([]);
+  const [attachmentError, setAttachmentError] = useState(false);
+  const [spinner, setSpinner] = useState(false);
+  const rendered = useRef(false);
+  // Only the cities of the country picked last may fill the list.
+  const citiesSeq = useRef(0);
+  const host = useRef(requestData);
+
+  const { containerRef, errors, onSuccess, onFailure, onClickSubmit, confirmDelete, markChanged, clearChanged } =
+    useRequestForm({ ref, navigation, save: saveRequestWithResponse, submit: submitBusinessTripRequest });
+
+  useEffect(() => {
+    void (async () => {
+      setSpinner(true);
+      const api = new BusinessTripsAPI();
+      const read = await api.getBusinessTripsCountries();
+      setCountries(read.status ? read.data : [NO_CHOICES]);
+      const defaults = await api.getDefaultEmpDetails();
+      if (defaults.status) replace(withDefaults(held.current, defaults.data));
+
+      const { requestID: hostId, requestData: record } = host.current;
+      if (hostId !== '' && hostId !== null && hostId !== undefined) {
+        setRequest(hostId);
+        // The host opens the form over a stored trip only once it has read it.
+        if (record) replace(valuesFromRecord(held.current, record as unknown as Record<string, unknown>));
+        const files = await new HR().getAttachment(hostId, MODEL);
+        if (files.status) updateFileList(files.data);
+      }
+      rendered.current = true;
+      setSpinner(false);
+    })();
+    // The load runs once, when the form opens; what it calls only sets the form's own state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  async function loadCities(country: SelectItem): Promise<void> {
+    const seq = ++citiesSeq.current;
+    const read = await new BusinessTripsAPI().getBusinessTripsCitiesByCountryID(country.value);
+    if (seq === citiesSeq.current) setCities(read.status ? read.data : [NO_CHOICES]);
+  }
+
+  async function businessTripsOnChange(field: string): Promise<void> {
+    await mergeReply(() => new BusinessTripsAPI().businessTripsOnChange(getRequestObject(held.current), field));
+  }
+
+  function onStateChange(field: string, value: unknown): void {
+    if (rendered.current) markChanged();
+    replace({ ...held.current, [field]: value });
+    const effect = changeEffect(field, rendered.current);
+    if (effect.loadCities) void loadCities(value as SelectItem);
+    if (effect.onchange !== null) void businessTripsOnChange(effect.onchange);
+  }
+
+  function storeCalls() {
+    const api = new BusinessTripsAPI();
+    return {
+      setLoading: setSpinner,
+      clearChanged,
+      reload: getRequestData,
+      write: async (id: string | number) =>
+        withNoReplyText(await api.updateBusinessTrip(id, getRequestUpdatedObject(held.current))),
+      create: () => api.createNewBusinessTrip(getRequestObject(held.current)),
+    };
+  }
+
+  async function saveRequestWithResponse(): Promise<void> {
+    await saveRequest(storeCalls());
+  }
+
+  async function submitBusinessTripRequest(): Promise<void> {
+    await submitRequest({
+      ...storeCalls(),
+      submit: (id) => new BusinessTripsAPI().submitBusinessTrip(id),
+      onMissingFiles: () => setAttachmentError(true),
+    });
+  }
+
+  const { required, pickerRequired } = FieldValidators;
+  const select = (
+    field: 'trip_location' | 'country' | 'city' | 'accommodation_provider' | 'transportation' | 'purchase_by',
+    testID: string,
+    placeholder: string,
+    items: readonly SelectItem[],
+    validator: FieldValidator = pickerRequired,
+  ) => (
+    <FormField
+      component={FormSelectField}
+      name={field}
+      testID={testID}
+      required
+      validators={[validator]}
+      errors={errors}
+      items={items}
+      placeholder={placeholder}
+      value={values[field]}
+      onValueChange={(item: SelectItem) => onStateChange(field, item)}
+    />
+  );
+
+  const textField = (field: 'hosting_entity' | 'task_details', testID: string, placeholder: string, multiline = false) => (
+    <FormField
+      component={FormTextField}
+      name={field}
+      testID={testID}
+      required
+      validators={[required]}
+      errors={errors}
+      placeholder={placeholder}
+      multiline={multiline}
+      maxLength={500}
+      value={heldText(values[field])}
+      onChangeText={(typed: string) => onStateChange(field, typed)}
+    />
+  );
+  // No order between the two: an end before the start is the server's to judge.
+  const dateField = (field: 'task_start_date' | 'task_end_date', testID: string, label: string) => (
+    <FormField
+      component={FormDateField}
+      name={field}
+      testID={testID}
+      required
+      validators={[required]}
+      valueProp="date"
+      errors={errors}
+      isRangeStyle
+      placeholder="+"
+      label={label}
+      labelColor="gray"
+      date={heldText(values[field])}
+      onDateChange={(date: string) => onStateChange(field, date)}
+    />
+  );
+
+  return (
+    <View style={s.scroll}>
+      <Loader visible={spinner} />
+      <ScrollView style={s.scroll} contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
+        <Band title="Trip Details" />
+        <FormContainer ref={containerRef} onSuccess={onSuccess} onFailure={onFailure} errors={errors}>
+          <View style={formSectionLook.section}>
+            {select('trip_location', 'trip-location', 'Trip Location', TRIP_LOCATIONS)}
+            {select('country', 'trip-country', 'Country', countryChoices(values, countries), choiceRequired)}
+            {select('city', 'trip-city', 'City', cities, choiceRequired)}
+            {textField('hosting_entity', 'trip-hosting-entity', 'Hosting Entity')}
+            {textField('task_details', 'trip-task-details', 'Trip detail', true)}
+            <View style={f.dates}>
+              {dateField('task_start_date', 'trip-start-date', 'Start Date')}
+              {dateField('task_end_date', 'trip-end-date', 'End Date')}
+            </View>
+            <View style={f.actualDays}>
+              <Text style={s.label}>Actual Days</Text>
+              <Text style={s.actualDays} testID="trip-actual-days">
+                {tripDays(values.actual_days)}
+              </Text>
+            </View>
+            {select('accommodation_provider', 'trip-accommodation-provider', 'Accommodation Provider', TRIP_PROVIDERS)}
+            {select('transportation', 'trip-transportation', 'Transportation', TRIP_PROVIDERS)}
+            {select('purchase_by', 'trip-purchase-by', 'Ticket Purchase By', TICKET_PURCHASERS)}
+          </View>
+        </FormContainer>
+        {ALLOWANCES.map(({ title, prefix }) => (
+          <View key={prefix}>
+            <Band title={title} />
+            <Card style={s.card}>
+              {ALLOWANCE_ROWS.map((row, index) => (
+                <View key={index} style={f.figures}>
+                  {row.map(([label, name]) => (
+                    <ViewField
+                      key={name}
+                      sheet={figureSheet}
+                      label={label}
+                      value={heldText(values[`${prefix}_${name}`])}
+                      testID={`trip-${prefix}-${name}`.replace(/_/g, '-')}
+                    />
+                  ))}
+                </View>
+              ))}
+            </Card>
+          </View>
+        ))}
+        <Band title="Business Trip History" />
+        {HISTORY_ROWS.map((row, index) => (
+          <Card key={index} style={[s.card, f.figures]}>
+            {row.map(([label, period, field]) => (
+              <View key={field} style={s.column}>
+                <Text style={s.label}>{label}</Text>
+                <Text style={s.subLabel}>{period}</Text>
+                <Text style={s.value} testID={`trip-${field.replace(/_/g, '-')}`}>
+                  {heldText(values[field])}
+                </Text>
+              </View>
+            ))}
+          </Card>
+        ))}
+        <RequestFormFiles
+          files={attachmentProps}
+          requestModel={MODEL}
+          color={colors.businessTrips}
+          deleteIconsource="orange-delete"
+          missingFile={{ shown: attachmentError, clear: () => setAttachmentError(false) }}
+          deletion={
+            hasRequest
+              ? {
+                  icon: DELETE_ICON,
+                  onPress: () =>
+                    confirmDelete(async () => withNoReplyText(await new BusinessTripsAPI().deleteBusinessTrip(request.current.id))),
+                }
+              : null
+          }
+          style={f.files}
+        />
+      </ScrollView>
+      <RequestFormFooter
+        color={colors.businessTrips}
+        actions={[{ title: 'Submit', onPress: onClickSubmit, testID: 'trip-submit' }]}
+      />
+    </View>
+  );
+}
