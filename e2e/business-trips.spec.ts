@@ -11,6 +11,7 @@ import {
   signInAtFixedMorning,
   test,
   type Erp,
+  editStored,
 } from './support';
 
 const PDF = join(__dirname, 'fixtures', 'medical-note.pdf');
@@ -85,7 +86,7 @@ test('a new trip abroad with a file: the figures the server computes, saved as a
   const files = await readAsAhmed(request, 'ir.attachment', [['res_model', '=', MODEL], ['res_id', '=', draft.id]], ['datas_fname']);
   expect(files).toEqual([expect.objectContaining({ datas_fname: 'medical-note.pdf' })]);
 
-  await page.getByTestId('request-edit').click();
+  await editStored(page);
   await expect(page.getByTestId('trip-hosting-entity')).toHaveValue('Vendor headquarters');
   await expect(page.getByTestId('attachment-line-0')).toBeVisible();
   await page.getByTestId('trip-submit').click();
@@ -114,7 +115,7 @@ test('"Submit" over an empty form names the first missing field and sends nothin
 test('a draft is deleted: "Deleted", the screen leaves 1500 ms later, the record is gone', async ({ page, erp, request }) => {
   await signedInAsAhmed(page, erp);
   await openRequestFromList(page, LIST, 51);
-  await page.getByTestId('request-edit').click();
+  await editStored(page);
   await expect(page.getByTestId('trip-hosting-entity')).toHaveValue('Dammam branch');
   await page.getByTestId('request-delete').click();
   await expect(page.getByText('Do you really want to delete this record?')).toBeVisible();

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { callAs, expect, openToLogin, signIn, test, type Erp } from './support';
+import { callAs, expect, openToLogin, signIn, test, type Erp, editStored } from './support';
 
 const NOW = new Date('2019-06-04T10:00:00+03:00');
 const PDF = join(__dirname, 'fixtures', 'medical-note.pdf');
@@ -86,7 +86,7 @@ test('a new claim with a receipt: saved as a draft, then submitted onto a report
   const files = await readAsAhmed(request, 'ir.attachment', [['res_model', '=', 'hr.expense'], ['res_id', '=', draft.id]], ['datas_fname']);
   expect(files.map((file) => file.datas_fname)).toEqual(['medical-note.pdf']);
 
-  await page.getByTestId('request-edit').click();
+  await editStored(page);
   await expect(page.getByTestId('expense-name')).toHaveValue('Taxi to the Olaya client');
   await expect(page.getByTestId('attachment-line-0')).toBeVisible();
   await page.getByTestId('expense-submit').click();
@@ -149,7 +149,7 @@ test('"Submit" without a file asks for one and sends nothing', async ({ page, er
 test('a draft is deleted: "Deleted", the screen leaves 1500 ms later, the claim is gone', async ({ page, erp, request }) => {
   await signedInAsAhmed(page, erp);
   await openRequest(page, 401);
-  await page.getByTestId('request-edit').click();
+  await editStored(page);
   await expect(page.getByTestId('expense-name')).toHaveValue('Taxi to client site');
   await page.getByTestId('request-delete').click();
   await expect(page.getByText('Do you really want to delete this record?')).toBeVisible();

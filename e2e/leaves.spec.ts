@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, openToLogin, PROD, signIn, test, type Erp } from './support';
+import { expect, openToLogin, PROD, signIn, test, type Erp, editStored } from './support';
 
 const NOW = new Date('2019-06-04T10:00:00+03:00');
 const PHOTO = join(__dirname, 'fixtures', 'leave-photo.png');
@@ -102,7 +102,7 @@ test('a leave by the day: saved as a draft with a photo and a PDF, edited, then 
   const files = await readAsAhmed(request, 'ir.attachment', [['res_model', '=', 'hr.holidays'], ['res_id', '=', draft.id]], ['datas_fname']);
   expect(files).toHaveLength(2);
 
-  await page.getByTestId('request-edit').click();
+  await editStored(page);
   await page.getByTestId('leave-description').fill('Family visit to Abha and Taif');
   await page.getByTestId('leave-submit').click();
   await expect(bannerText(page, 'Your leave has been successfully submitted')).toBeVisible();
@@ -147,7 +147,7 @@ test('a submit the server refuses keeps the request as a draft and offers its de
 test('a draft is deleted: "Deleted", the screen leaves 1500 ms later, the record is gone', async ({ page, erp, request }) => {
   await signedInAsAhmed(page, erp);
   await openRequest(page, 104);
-  await page.getByTestId('request-edit').click();
+  await editStored(page);
   await page.getByTestId('request-delete').click();
   await expect(page.getByText('Do you really want to delete this record?')).toBeVisible();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
@@ -171,7 +171,7 @@ test.describe('the unsaved-changes question', () => {
   test('"OK" saves and stays on the saved request', async ({ page, erp, request }) => {
     await signedInAsAhmed(page, erp);
     await openRequest(page, 104);
-    await page.getByTestId('request-edit').click();
+    await editStored(page);
     await page.getByTestId('leave-description').fill('Family visit, shorter');
     await page.getByTestId('back-button').click();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
@@ -199,7 +199,7 @@ test('missing fields get red borders and the first one names itself', async ({ p
 test('a stored attachment of a draft is deleted from the server', async ({ page, erp, request }) => {
   await signedInAsAhmed(page, erp);
   await openRequest(page, 104);
-  await page.getByTestId('request-edit').click();
+  await editStored(page);
   await attach(page, 'File Explorer', PDF);
   await expect(bannerText(page, 'Attachment uploaded')).toBeVisible();
   await expect(page.getByTestId('attachment-line-0')).toBeVisible();

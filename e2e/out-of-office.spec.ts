@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, openToLogin, PROD, signIn, test, type Erp } from './support';
+import { expect, openToLogin, PROD, signIn, test, type Erp, editStored } from './support';
 
 const NOW = new Date('2019-06-04T10:00:00+03:00');
 
@@ -86,7 +86,7 @@ test('a new request by the hour: saved as a draft, then submitted into approval'
     to_time: 11.5,
   });
 
-  await page.getByTestId('request-edit').click();
+  await editStored(page);
   await expect(page.getByTestId('ooo-from')).toContainText('9:00');
   await page.getByTestId('ooo-submit').click();
   await expect(bannerText(page, 'Your Out of office request has been successfully submitted')).toBeVisible();
@@ -140,7 +140,7 @@ test('a draft is deleted: "Deleted", the screen leaves 1500 ms later, the record
 }) => {
   await signedInAsAhmed(page, erp);
   await openRequest(page, 201);
-  await page.getByTestId('request-edit').click();
+  await editStored(page);
   await expect(page.getByTestId('ooo-from')).toContainText('9:06');
   await page.getByTestId('request-delete').click();
   await expect(page.getByText('Do you really want to delete this record?')).toBeVisible();

@@ -189,3 +189,16 @@ export async function confirmQuestion(page: Page, question: string) {
   await expect(page.getByText(question, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
 }
+
+/**
+ * "Edit" on a stored draft, then the form's own reads, which end with the request's files. The
+ * form fills itself from the record under those reads; a person cannot type before, a test can.
+ */
+export async function editStored(page: Page) {
+  const files = page.waitForResponse(
+    (reply) => reply.url().includes('/web/dataset/call_kw') && !!reply.request().postData()?.includes('"ir.attachment"'),
+  );
+  await page.getByTestId('request-edit').click();
+  await files;
+  await expect(page.getByTestId('loader')).toHaveCount(0);
+}
