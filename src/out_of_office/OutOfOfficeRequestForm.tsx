@@ -66,6 +66,9 @@ export function OutOfOfficeRequestForm({ requestData, navigation, getRequestData
   const [trainingsArray, setTrainingsArray] = useState<SelectItem[]>([]);
   const [spinner, setSpinner] = useState(false);
   const rendered = useRef(false);
+  // The load raises no overlay while it reads the lists, so the user can type before the stored
+  // request fills the form; what they typed outlasts that fill.
+  const typedWhileLoading = useRef(new Map<string, unknown>());
   const formValid = useRef(true);
   // Set by each change once a validation has failed: the marks follow on the render that shows it.
   const correcting = useRef(false);
@@ -104,7 +107,10 @@ export function OutOfOfficeRequestForm({ requestData, navigation, getRequestData
       if (hostId !== '' && hostId !== null && hostId !== undefined) {
         setRequest(hostId);
         // The host opens the form over a stored request only once it has read it.
-        if (record) replace(valuesFromRecord(valuesRef.current, record as unknown as Record<string, unknown>));
+        if (record) {
+          const stored = valuesFromRecord(valuesRef.current, record as unknown as Record<string, unknown>);
+          replace({ ...stored, ...Object.fromEntries(typedWhileLoading.current) });
+        }
         setSpinner(true);
         const files = await new HR().getAttachment(hostId, MODEL);
         setSpinner(false);
@@ -132,6 +138,7 @@ export function OutOfOfficeRequestForm({ requestData, navigation, getRequestData
 
   function onStateChange(field: string, value: unknown): void {
     if (rendered.current) markChanged();
+    else typedWhileLoading.current.set(field, value);
     replace({ ...valuesRef.current, [field]: value });
     if (rendered.current && wantsOnchange(field)) void outOfOfficeOnChange(field);
     if (!formValid.current) correcting.current = true;

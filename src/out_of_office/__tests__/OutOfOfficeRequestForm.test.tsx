@@ -240,6 +240,16 @@ describe('a stored draft', () => {
     expect(screen.getByTestId('request-delete')).toBeTruthy();
   });
 
+  it('keeps what was typed while its lists were still loading, over the stored values', async () => {
+    open({ id: 201, type: 'draft' });
+    fireEvent.press(await screen.findByTestId('request-edit'));
+    fireEvent.changeText(await screen.findByTestId('ooo-description'), 'Typed straight away');
+    await waitFor(() => expect(called('ir.attachment', 'search_read')).toHaveLength(2));
+    await settled();
+    expect(screen.getByTestId('ooo-description').props.value).toBe('Typed straight away');
+    expect(screen.getByTestId('ooo-from')).toHaveTextContent('From9:06');
+  });
+
   it('is written with its reading unchanged: the times as the same hours', async () => {
     await editDraft();
     expect(screen.getByTestId('ooo-from')).toHaveTextContent('From9:06');
