@@ -5,7 +5,6 @@ import { formatDate } from '../platform/DateTimePickerModel';
 import { HR, type IdValue } from '../server/HR';
 import { isJsonObject, type ServiceResult } from '../server/rpc';
 import { SessionStore } from '../server/sessionStore';
-import { Attachment } from '../widgets/Attachment';
 import { FormContainer, FormField } from '../widgets/FormContainer';
 import { FormDateField } from '../widgets/FormDateField';
 import { FormSelectField } from '../widgets/FormSelectField';
@@ -14,7 +13,8 @@ import { MISSING_FIELD, type SelectItem } from '../widgets/formTypes';
 import { FieldValidators, type FieldValidator } from '../widgets/FieldValidators';
 import { isSet, withNoReplyText } from '../widgets/formValues';
 import { Loader } from '../widgets/Loader';
-import { DeleteRequestLink, RequestFormFooter } from '../widgets/RequestFormFooter';
+import { RequestFormFiles } from '../widgets/RequestFormFiles';
+import { RequestFormFooter } from '../widgets/RequestFormFooter';
 import { colors } from '../widgets/theme';
 import { useRequestForm } from '../widgets/useRequestForm';
 import type { RequestFormHandle } from '../widgets/useRequestScreen';
@@ -303,29 +303,23 @@ export function ExpenseRequestForm({ expenseData, getExpense, navigation, ref }:
             />
           </View>
         </FormContainer>
-        <View style={f.section}>
-          <Attachment
-            {...attachmentProps}
-            onClickAttach={() => {
-              setAttachmentError(false);
-              attachmentProps.onClickAttach();
-            }}
-            hasError={attachmentError}
-            requestModel={MODEL}
-            deleteIconsource="Green_delete"
-            textColor={colors.expenses}
-          />
-        </View>
-        {hasRequest ? (
-          <DeleteRequestLink
-            title=" Delete Request"
-            icon={DELETE_ICON}
-            color={colors.expenses}
-            onPress={() =>
-              confirmDelete(async () => withNoReplyText(await new ExpensesAPI().deleteExpense(request.current.id)))
-            }
-          />
-        ) : null}
+        <RequestFormFiles
+          files={attachmentProps}
+          requestModel={MODEL}
+          color={colors.expenses}
+          deleteIconsource="Green_delete"
+          missingFile={{ shown: attachmentError, clear: () => setAttachmentError(false) }}
+          deletion={
+            hasRequest
+              ? {
+                  icon: DELETE_ICON,
+                  onPress: () =>
+                    confirmDelete(async () => withNoReplyText(await new ExpensesAPI().deleteExpense(request.current.id))),
+                }
+              : null
+          }
+          style={f.section}
+        />
       </ScrollView>
       <RequestFormFooter
         color={colors.expenses}

@@ -4,7 +4,6 @@ import { ScrollView, Switch, Text, View } from 'react-native';
 import { HR, type IdValue } from '../server/HR';
 import { isJsonObject } from '../server/rpc';
 import { SessionStore } from '../server/sessionStore';
-import { Attachment } from '../widgets/Attachment';
 import { FormContainer, FormField } from '../widgets/FormContainer';
 import { FormDateField } from '../widgets/FormDateField';
 import { FormSelectField } from '../widgets/FormSelectField';
@@ -14,7 +13,8 @@ import type { SelectItem } from '../widgets/formTypes';
 import { FieldValidators } from '../widgets/FieldValidators';
 import { Helpers } from '../widgets/Helpers';
 import { Loader } from '../widgets/Loader';
-import { DeleteRequestLink, RequestFormFooter } from '../widgets/RequestFormFooter';
+import { RequestFormFiles } from '../widgets/RequestFormFiles';
+import { RequestFormFooter } from '../widgets/RequestFormFooter';
 import { colors } from '../widgets/theme';
 import { useRequestForm } from '../widgets/useRequestForm';
 import type { RequestFormHandle } from '../widgets/useRequestScreen';
@@ -358,22 +358,18 @@ export function LeaveRequestForm({ leaveData, getLeave, navigation, ref }: Props
             />
           </View>
         </View>
-        <View style={s.section}>
-          <Attachment
-            {...attachmentProps}
-            requestModel={MODEL}
-            deleteIconsource="Purple_delete"
-            textColor={colors.leaves}
-          />
-        </View>
-        {hasRequest ? (
-          <DeleteRequestLink
-            title=" Delete Request"
-            icon={DELETE_ICON}
-            color={colors.leaves}
-            onPress={() => confirmDelete(() => new LeavesAPI().deleteLeave(request.current.id))}
-          />
-        ) : null}
+        <RequestFormFiles
+          files={attachmentProps}
+          requestModel={MODEL}
+          color={colors.leaves}
+          deleteIconsource="Purple_delete"
+          deletion={
+            hasRequest
+              ? { icon: DELETE_ICON, onPress: () => confirmDelete(() => new LeavesAPI().deleteLeave(request.current.id)) }
+              : null
+          }
+          style={s.section}
+        />
       </ScrollView>
       <RequestFormFooter actions={[{ title: 'Submit', onPress: onClickSubmit, testID: 'leave-submit' }]} />
     </View>

@@ -4,7 +4,6 @@ import { ScrollView, Switch, Text, View } from 'react-native';
 import { HR, type IdValue } from '../server/HR';
 import { isJsonObject } from '../server/rpc';
 import { refId } from '../leaves/leaveFormModel';
-import { Attachment } from '../widgets/Attachment';
 import { FormContainer, FormField } from '../widgets/FormContainer';
 import { FormDateField } from '../widgets/FormDateField';
 import { FormSelectField } from '../widgets/FormSelectField';
@@ -13,7 +12,8 @@ import { FormTimeField } from '../widgets/FormTimeField';
 import { MISSING_FIELD, type SelectItem } from '../widgets/formTypes';
 import { FieldValidators, type FieldValidator } from '../widgets/FieldValidators';
 import { Loader } from '../widgets/Loader';
-import { DeleteRequestLink, RequestFormFooter } from '../widgets/RequestFormFooter';
+import { RequestFormFiles } from '../widgets/RequestFormFiles';
+import { RequestFormFooter } from '../widgets/RequestFormFooter';
 import { colors } from '../widgets/theme';
 import { useRequestForm } from '../widgets/useRequestForm';
 import type { RequestFormHandle } from '../widgets/useRequestScreen';
@@ -306,22 +306,18 @@ export function OutOfOfficeRequestForm({ requestData, navigation, getRequestData
             />
           </View>
         </FormContainer>
-        <View style={s.section}>
-          <Attachment
-            {...attachmentProps}
-            requestModel={MODEL}
-            deleteIconsource="green-ooo-delete"
-            textColor={colors.outOfOffice}
-          />
-        </View>
-        {hasRequest ? (
-          <DeleteRequestLink
-            title=" Delete Request"
-            icon={DELETE_ICON}
-            color={colors.outOfOffice}
-            onPress={() => confirmDelete(() => new OutOfOfficeAPI().deleteRequest(request.current.id))}
-          />
-        ) : null}
+        <RequestFormFiles
+          files={attachmentProps}
+          requestModel={MODEL}
+          color={colors.outOfOffice}
+          deleteIconsource="green-ooo-delete"
+          deletion={
+            hasRequest
+              ? { icon: DELETE_ICON, onPress: () => confirmDelete(() => new OutOfOfficeAPI().deleteRequest(request.current.id)) }
+              : null
+          }
+          style={s.section}
+        />
       </ScrollView>
       <RequestFormFooter
         color={colors.outOfOffice}
