@@ -19,8 +19,3 @@ jest.mock('react-native-modal-datetime-picker', () =>
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-
-// Screen tests drive real timers against a real server in the same process; on a loaded runner
-// a step can miss its moment. One more try tells such a miss from a fault, and the first
-// failure is still printed.
-jest.retryTimes(1, { logErrorsBeforeRetry: true });

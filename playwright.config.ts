@@ -11,9 +11,6 @@ export default defineConfig({
   // One dev server holds the state every test resets, so tests run one at a time.
   workers: 1,
   fullyParallel: false,
-  // One more try tells a timing miss on a loaded runner from a fault; a pass on the retry is
-  // reported as flaky, with the first failure's trace kept.
-  retries: 1,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
