@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { AttendanceColumns } from './AttendanceColumns';
+import { failureText, PanelFailure } from './AttendanceFailure';
 import { AttendanceProgress, PANEL_PROGRESS } from './AttendanceProgress';
 import { AttendanceStyles as styles } from './AttendanceStyles';
 import { AttendanceTabs } from './AttendanceTabs';
@@ -24,12 +25,15 @@ export function DailyContent({ data }: { data: AttendanceDay }) {
   const [ids] = useState(() => punchIds(data));
   // Until the punches arrive only the headings show.
   const [punches, setPunches] = useState<readonly PunchLine[]>(() => (ids ? [] : NO_PUNCHES));
+  const [failure, setFailure] = useState<string>();
 
   useEffect(() => {
     if (!ids) return;
     let open = true;
     void new HR().getDailyPunch(ids).then((read) => {
-      if (open) setPunches(read.status ? read.data.map(punchLine) : NO_PUNCHES);
+      if (!open) return;
+      setPunches(read.status ? read.data.map(punchLine) : NO_PUNCHES);
+      setFailure(read.status ? undefined : failureText(read.data));
     });
     return () => {
       open = false;
@@ -59,6 +63,7 @@ export function DailyContent({ data }: { data: AttendanceDay }) {
         left={{ heading: ' Time ', lines: punches.map((punch) => punch.time) }}
         right={{ heading: ' Action ', lines: punches.map((punch) => punch.action) }}
       />
+      {failure === undefined ? null : <PanelFailure testID="day-failure" text={failure} />}
       <AttendanceProgress
         {...PANEL_PROGRESS}
         iconsource="Blue_hourglass"
@@ -74,14 +79,21 @@ export function DailyContent({ data }: { data: AttendanceDay }) {
 }
 
 /** The year's days, newest first, one tab each. */
-export function DailyTabs({ data, hasContent }: { data: readonly AttendanceDay[]; hasContent: boolean }) {
-  // A year without days shows nothing at all, not even an empty bar.
-  if (hasContent && data.length === 0) return null;
+export function DailyTabs({
+  data,
+  hasContent,
+  failure,
+}: {
+  data: readonly AttendanceDay[];
+  hasContent: boolean;
+  failure?: string;
+}) {
   return (
     <AttendanceTabs
       name="attendance-day"
       hasContent={hasContent}
       items={data}
+      failure={failure}
       itemKey={(day, position) => (typeof day.date === 'string' ? day.date : String(position))}
       heading={dayTabTitle}
       renderPanel={(day) => <DailyContent data={day} />}
