@@ -19,6 +19,7 @@ import { hrHolidaysIncludeExclude } from './hrHolidaysIncludeExclude';
 import { hrHolidaysStatus } from './hrHolidaysStatus';
 import { hrJob } from './hrJob';
 import { irAttachment } from './irAttachment';
+import { irModel, irModelData } from './irModel';
 import { irSequence } from './irSequence';
 import { kivBusinessTrip } from './kivBusinessTrip';
 import { kivBusinessTripLog } from './kivBusinessTripRules';
@@ -61,6 +62,8 @@ export const MODELS = [
   hrAttendancePunch,
   hrAttendance,
   irAttachment,
+  irModel,
+  irModelData,
   mailMessageSubtype,
   mailMessage,
   irSequence,
