@@ -48,6 +48,15 @@ function AttendanceTabBar({ name, routes, index, onPick }: BarProps) {
   );
 }
 
+/** What the screen hands the day, week and month sets: the list, and why it may be empty. */
+export type TabSetProps<Item> = {
+  data: readonly Item[];
+  /** False when the employee has no attendance year. */
+  hasContent: boolean;
+  /** The text of the read that failed. */
+  failure?: string;
+};
+
 export type AttendanceTabsProps<Item> = {
   /** The first part of the set's test ids. */
   name: string;

@@ -5,7 +5,7 @@ import { AttendanceColumns } from './AttendanceColumns';
 import { failureText, PanelFailure } from './AttendanceFailure';
 import { AttendanceProgress, PANEL_PROGRESS } from './AttendanceProgress';
 import { AttendanceStyles as styles } from './AttendanceStyles';
-import { AttendanceTabs } from './AttendanceTabs';
+import { AttendanceTabs, type TabSetProps } from './AttendanceTabs';
 import {
   dailyAttendanceRange,
   dayPanelTitle,
@@ -79,15 +79,7 @@ export function DailyContent({ data }: { data: AttendanceDay }) {
 }
 
 /** The year's days, newest first, one tab each. */
-export function DailyTabs({
-  data,
-  hasContent,
-  failure,
-}: {
-  data: readonly AttendanceDay[];
-  hasContent: boolean;
-  failure?: string;
-}) {
+export function DailyTabs({ data, hasContent, failure }: TabSetProps<AttendanceDay>) {
   return (
     <AttendanceTabs
       name="attendance-day"

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { failureText, PanelFailure } from './AttendanceFailure';
 import { AttendanceProgress, CALENDAR_ICON, PANEL_PROGRESS } from './AttendanceProgress';
 import { AREA_COLOR, AttendanceStyles } from './AttendanceStyles';
-import { AttendanceTabs } from './AttendanceTabs';
+import { AttendanceTabs, type TabSetProps } from './AttendanceTabs';
 import {
   chartValueLabel,
   MONTH_MINUTES,
@@ -120,15 +120,7 @@ export function MonthlyContent({
 }
 
 /** The year's months, newest first, one tab each; every panel shows the same chart of the year. */
-export function MonthlyTabs({
-  data,
-  hasContent,
-  failure,
-}: {
-  data: readonly AttendanceGroup[];
-  hasContent: boolean;
-  failure?: string;
-}) {
+export function MonthlyTabs({ data, hasContent, failure }: TabSetProps<AttendanceGroup>) {
   return (
     <AttendanceTabs
       name="attendance-month"

@@ -5,7 +5,7 @@ import { AttendanceColumns } from './AttendanceColumns';
 import { failureText, PanelFailure } from './AttendanceFailure';
 import { AttendanceProgress, CALENDAR_ICON, PANEL_PROGRESS } from './AttendanceProgress';
 import { AttendanceStyles as styles } from './AttendanceStyles';
-import { AttendanceTabs } from './AttendanceTabs';
+import { AttendanceTabs, type TabSetProps } from './AttendanceTabs';
 import {
   dayHoursLine,
   groupRange,
@@ -101,15 +101,7 @@ export function WeeklyContent({ data }: { data: AttendanceGroup }) {
 }
 
 /** The year's weeks, earliest first, one tab each. */
-export function WeeklyTabs({
-  data,
-  hasContent,
-  failure,
-}: {
-  data: readonly AttendanceGroup[];
-  hasContent: boolean;
-  failure?: string;
-}) {
+export function WeeklyTabs({ data, hasContent, failure }: TabSetProps<AttendanceGroup>) {
   return (
     <AttendanceTabs
       name="attendance-week"
