@@ -16,10 +16,13 @@ runAgainstStockOdoo(() => {
     ['a document', 101, 'ticket.pdf', 'application/pdf'],
   ])('lists %s at /web/content/<id>?download=true on the session server, and that address serves it', async (_case, leave, name, type) => {
     await signInAs('ahmed');
+    dev().clearCalls();
     const listed = await new HR().getAttachment(leave, 'hr.holidays');
     if (!listed.status) throw new Error(`the list failed: ${JSON.stringify(listed.data)}`);
     const [file] = listed.data;
     expect(listed.data).toEqual([expect.objectContaining({ datas_fname: name, website_url: `${dev().prodUrl}/web/content/${file.id}?download=true` })]);
+    // The list was read by the session cookie, the only session this server knows.
+    expect(dev().calls().map((call) => call.cookie)).toEqual([true]);
 
     // The address serves the file itself to the session the app holds.
     const sid = decodeToken((await SessionStore.get('userToken')) ?? '');
