@@ -24,16 +24,15 @@ export function DailyContent({ data }: { data: AttendanceDay }) {
   const [figures] = useState(() => dailyAttendanceRange(data.sign_in, data.sign_out));
   const [ids] = useState(() => punchIds(data));
   // Until the punches arrive only the headings show.
-  const [punches, setPunches] = useState<readonly PunchLine[]>(() => (ids ? [] : NO_PUNCHES));
-  const [failure, setFailure] = useState<string>();
+  const [{ punches, failure }, setPunches] = useState<{ punches: readonly PunchLine[]; failure?: string }>(() => ({
+    punches: ids ? [] : NO_PUNCHES,
+  }));
 
   useEffect(() => {
     if (!ids) return;
     let open = true;
     void new HR().getDailyPunch(ids).then((read) => {
-      if (!open) return;
-      setPunches(read.status ? read.data.map(punchLine) : NO_PUNCHES);
-      setFailure(read.status ? undefined : failureText(read.data));
+      if (open) setPunches(read.status ? { punches: read.data.map(punchLine) } : { punches: NO_PUNCHES, failure: failureText(read.data) });
     });
     return () => {
       open = false;
