@@ -445,7 +445,7 @@ export class HR {
                 datas_fname: record.datas_fname,
                 mimetype: record.mimetype,
                 id: record.id,
-                website_url: base + (text(record.website_url) || `/web/content/${record.id}?download=true`),
+                website_url: base + (text(record.website_url) && record.website_url !== '' ? record.website_url : `/web/content/${record.id}?download=true`),
               }) as AttachmentItem,
           );
         },
