@@ -9,12 +9,14 @@ import { FixtureSettings, parseOnchangeOverride, type OnchangeOverrideSpec } fro
 import type { SwitchName } from './orm/fixtureHooks';
 import { customManifest, manifestAnswer, type ManifestAnswer, type ManifestVariant } from './manifest/manifestVariants';
 import { buildRegistry } from './models/buildRegistry';
-import { Database, type GroupLabelStyle } from './orm/Database';
+import { Database } from './orm/Database';
+import type { Registry } from './orm/Registry';
 import { Env, SUPERUSER_ID } from './orm/Env';
 import type { Json, JsonObject } from './orm/types';
 import { ErpServer } from './protocol/ErpServer';
 import { headerValue } from './protocol/httpIo';
 import type { ListenerHooks } from './protocol/ListenerHooks';
+import { profileTraits, type ProfileTraits, type ServerProfile } from './protocol/ServerProfile';
 import { buildSeed } from './seed/buildSeed';
 import { loadSeed } from './seed/loadSeed';
 import { COMPANY_TZ } from './seed/SeedContext';
@@ -24,7 +26,8 @@ export interface DevStateOptions {
   testMode: boolean;
   quiet: boolean;
   staticDir?: string;
-  groupLabels: GroupLabelStyle;
+  /** The profile at start and after every reset. */
+  profile: ServerProfile;
 }
 
 /** The state the three listeners share: one clock, one call log, one set of faults. */
@@ -38,18 +41,29 @@ export class DevState implements ListenerHooks, ControlTarget {
   /** The seed variant of the last reset; a new clock rebuilds the same one. */
   private variant: SeedVariant | undefined;
   private acceptAuthorization = true;
+  private profile: ServerProfile;
+  /** The models with and without the website module, built once. */
+  private readonly registries: { website: Registry; plain: Registry };
   private readonly sleepers = new Set<() => void>();
   readonly prod: ErpServer;
   readonly test: ErpServer;
 
   constructor(private readonly opts: DevStateOptions) {
     this.testMode = opts.testMode;
-    const registry = buildRegistry();
+    this.profile = opts.profile;
+    this.registries = { website: buildRegistry(), plain: buildRegistry({ website: false }) };
     const database = (server: 'prod' | 'test') =>
-      new Database(registry, { server, now: () => this.clock.now(), tz: COMPANY_TZ, groupLabels: opts.groupLabels, fixture: this.fixture });
+      new Database(this.registries.website, { server, now: () => this.clock.now(), tz: COMPANY_TZ, groupLabels: 'iso', fixture: this.fixture });
     this.prod = new ErpServer('prod', database('prod'), this, opts.staticDir);
     this.test = new ErpServer('test', database('test'), this);
+    this.applyProfile();
     this.reseed();
+  }
+
+  private applyProfile(): void {
+    const traits = this.traits();
+    const registry = traits.websiteModule ? this.registries.website : this.registries.plain;
+    for (const server of [this.prod, this.test]) server.db.reconfigure(registry, traits.groupLabels);
   }
 
   private reseed(): void {
@@ -73,6 +87,7 @@ export class DevState implements ListenerHooks, ControlTarget {
     this.fixture.clear();
     this.manifest = manifestAnswer('default');
     this.acceptAuthorization = true;
+    this.setProfile(this.opts.profile);
   }
 
   calls(): CallLogEntry[] {
@@ -105,6 +120,12 @@ export class DevState implements ListenerHooks, ControlTarget {
     this.acceptAuthorization = accept;
   }
 
+  /** Sessions and records stay: a client signed in keeps its session across the switch. */
+  setProfile(profile: ServerProfile): void {
+    this.profile = profile;
+    this.applyProfile();
+  }
+
   setSwitch(name: SwitchName, on: boolean): void {
     this.fixture.setSwitch(name, on);
   }
@@ -122,7 +143,11 @@ export class DevState implements ListenerHooks, ControlTarget {
   // ---- ListenerHooks ------------------------------------------------------------------
 
   acceptAuthorizationHeader(): boolean {
-    return this.acceptAuthorization;
+    return this.acceptAuthorization && this.traits().authorizationSession;
+  }
+
+  traits(): ProfileTraits {
+    return profileTraits(this.profile);
   }
 
   record(server: ServerName, req: IncomingMessage, raw: Buffer, cookieSent: boolean): void {

@@ -9,3 +9,4 @@ export type { RecordsQuery } from './control/ControlTarget';
 export type { SeedVariant } from './seed/variants';
 export type { OnchangeOverrideSpec } from './control/FixtureSettings';
 export type { SwitchName } from './orm/fixtureHooks';
+export type { ServerProfile } from './protocol/ServerProfile';

@@ -1,6 +1,7 @@
 import { DEMO_LOGINS, startDevServer, type DevServerOptions } from './index';
+import { isServerProfile, SERVER_PROFILES } from './protocol/ServerProfile';
 
-const USAGE = 'usage: tsx devserver/main.ts [--test-mode] [--static <dir>] [--prod-port 8069] [--test-port 8070] [--manifest-port 8071] [--host localhost]';
+const USAGE = 'usage: tsx devserver/main.ts [--test-mode] [--static <dir>] [--prod-port 8069] [--test-port 8070] [--manifest-port 8071] [--host localhost] [--profile default|stock]';
 
 function parseArgs(argv: string[]): DevServerOptions {
   const opts: DevServerOptions = {};
@@ -35,6 +36,12 @@ function parseArgs(argv: string[]): DevServerOptions {
       case '--host':
         opts.host = value(i++, flag);
         break;
+      case '--profile': {
+        const profile = value(i++, flag);
+        if (!isServerProfile(profile)) throw new Error(`--profile takes one of ${SERVER_PROFILES.join(', ')}`);
+        opts.profile = profile;
+        break;
+      }
       default:
         throw new Error(`unknown option ${flag}`);
     }
@@ -54,6 +61,7 @@ async function main(): Promise<void> {
   console.log(`production ERP server: ${server.prodUrl}${opts.staticDir ? `  (also serves ${opts.staticDir})` : ''}`);
   console.log(`test ERP server:       ${server.testUrl}`);
   console.log(`version manifest:      ${server.manifestUrl}`);
+  if (opts.profile === 'stock') console.log('profile: stock Odoo 10 (Odoo\'s own labels, cookie session only, no website_url)');
   if (opts.testMode) console.log('test mode: control endpoints under /__test__/');
   console.log('demo logins (user name / password):');
   for (const l of DEMO_LOGINS) console.log(`  ${l.login.padEnd(10)} ${l.password.padEnd(12)} ${l.description}`);

@@ -2,7 +2,7 @@ import type { ControlTarget } from './control/ControlTarget';
 import { DevState } from './DevState';
 import { ManifestHost } from './manifest/ManifestHost';
 import { MANIFEST_PATH } from './manifest/manifestVariants';
-import type { GroupLabelStyle } from './orm/Database';
+import type { ServerProfile } from './protocol/ServerProfile';
 import { listen, type Listening } from './protocol/listen';
 
 export interface DevServerOptions {
@@ -17,8 +17,13 @@ export interface DevServerOptions {
   staticDir?: string;
   /** No diagnostic lines at all. */
   quiet?: boolean;
-  /** Labels of read_group date groups: "iso" ("2019-W22", "2019-06"; default) or "odoo" ("W22 2019", "June 2019"). */
-  groupLabels?: GroupLabelStyle;
+  /**
+   * "default": the company's server, as the app was written against it. "stock": answers as
+   * a plain Odoo 10 does where the two differ (read_group labels "W22 2019" / "June 2019", no
+   * session from `Authorization`, no `website_url`, Odoo 10's cookie and UserError shape).
+   * A reset returns to it; the test control /__test__/profile switches until then.
+   */
+  profile?: ServerProfile;
 }
 
 export interface RunningDevServer extends ControlTarget {
@@ -36,7 +41,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<Runni
     testMode: opts.testMode === true,
     quiet: opts.quiet === true,
     staticDir: opts.staticDir,
-    groupLabels: opts.groupLabels ?? 'iso',
+    profile: opts.profile ?? 'default',
   });
   const manifestHost = new ManifestHost(state, () => state.manifestAnswer());
   const plan = [
@@ -66,6 +71,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<Runni
     setManifest: (variant) => state.setManifest(variant),
     setClock: (now, o) => state.setClock(now, o),
     setAuthHeader: (accept) => state.setAuthHeader(accept),
+    setProfile: (profile) => state.setProfile(profile),
     setSwitch: (name, on) => state.setSwitch(name, on),
     overrideOnchange: (spec) => state.overrideOnchange(spec),
     records: (model, query) => state.records(model, query),

@@ -50,6 +50,10 @@ export class Erp {
   clock(now: string | null) {
     return this.post('clock', { now });
   }
+  /** "stock": answers as a plain Odoo 10 until the next reset (Odoo's labels, cookie session only, no website_url). */
+  profile(profile: 'default' | 'stock') {
+    return this.post('profile', { profile });
+  }
   clearCalls() {
     return this.post('calls/clear');
   }

@@ -199,7 +199,7 @@ describe('outside test mode', () => {
   writeFileSync(join(tmpdir(), 'secret.txt'), 'secret');
   const server = withServer({ testMode: false, staticDir: dist });
 
-  it.each(['reset', 'calls', 'fault', 'clock', 'manifest', 'auth-header'])('has no /__test__/%s endpoint', async (name) => {
+  it.each(['reset', 'calls', 'fault', 'clock', 'manifest', 'auth-header', 'profile'])('has no /__test__/%s endpoint', async (name) => {
     for (const base of [server().prodUrl, server().testUrl]) {
       const r = await post(`${base}/__test__/${name}`, {});
       expect(r.status).toBe(404);

@@ -5,6 +5,7 @@ import type { CallLogEntry } from './CallLog';
 import type { FaultSpec } from './Faults';
 import type { OnchangeOverrideSpec } from './FixtureSettings';
 import type { SwitchName } from '../orm/fixtureHooks';
+import type { ServerProfile } from '../protocol/ServerProfile';
 
 /** What the test-only endpoints drive; the in-process API of the server drives the same. */
 export interface ControlTarget {
@@ -17,6 +18,8 @@ export interface ControlTarget {
   setManifest(variant: ManifestVariant | { body: Json }): void;
   setClock(now: string | null, opts?: { keepData?: boolean }): void;
   setAuthHeader(accept: boolean): void;
+  /** Answers as the named profile until the next reset, which returns to the start profile. */
+  setProfile(profile: ServerProfile): void;
   /** Turns a model rule on or off until the next reset (e.g. a receipt required on submit). */
   setSwitch(name: SwitchName, on: boolean): void;
   /** Alters the onchange replies of one model and trigger until the next reset. */

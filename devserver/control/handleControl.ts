@@ -5,6 +5,7 @@ import { isJsonObject, type Json, type JsonObject } from '../orm/types';
 import { answerPreflight, corsHeaders } from '../protocol/cors';
 import { JSON_TYPE, send } from '../protocol/httpIo';
 import { OdooError } from '../protocol/OdooError';
+import { isServerProfile, SERVER_PROFILES } from '../protocol/ServerProfile';
 import { isSeedVariant, SEED_VARIANTS } from '../seed/variants';
 import type { ControlTarget } from './ControlTarget';
 import { FaultSpecError, parseFaultSpec } from './Faults';
@@ -85,6 +86,11 @@ const POST_ACTIONS: Record<string, Action> = {
   },
   '/__test__/onchange-override': (t, body) => {
     t.overrideOnchange(parseOnchangeOverride(body));
+    return ok;
+  },
+  '/__test__/profile': (t, body) => {
+    if (!isServerProfile(body.profile)) throw new BadControl(`profile must be one of ${SERVER_PROFILES.join(', ')}`);
+    t.setProfile(body.profile);
     return ok;
   },
   '/__test__/auth-header': (t, body) => {

@@ -1,3 +1,4 @@
+import type { ModelDef } from '../orm/ModelDef';
 import { Registry } from '../orm/Registry';
 import { accountInvoice, accountInvoiceLine, accountInvoiceLog, invoiceRejectWizard } from './accountInvoice';
 import { accountAccount, accountAnalyticAccount, accountJournal, accountMove, accountTax } from './accountStubs';
@@ -18,6 +19,7 @@ import { hrHolidaysIncludeExclude } from './hrHolidaysIncludeExclude';
 import { hrHolidaysStatus } from './hrHolidaysStatus';
 import { hrJob } from './hrJob';
 import { irAttachment } from './irAttachment';
+import { irModel, irModelData } from './irModel';
 import { irSequence } from './irSequence';
 import { kivBusinessTrip } from './kivBusinessTrip';
 import { kivBusinessTripLog } from './kivBusinessTripRules';
@@ -60,6 +62,8 @@ export const MODELS = [
   hrAttendancePunch,
   hrAttendance,
   irAttachment,
+  irModel,
+  irModelData,
   mailMessageSubtype,
   mailMessage,
   irSequence,
@@ -101,8 +105,18 @@ export const MODELS = [
   invoiceRejectWizard,
 ];
 
-export function buildRegistry(): Registry {
+/** The fields that the website module adds to models of other modules. */
+const WEBSITE_FIELDS: Record<string, string[]> = { 'ir.attachment': ['website_url'] };
+
+function withoutWebsite(def: ModelDef): ModelDef {
+  const added = WEBSITE_FIELDS[def.name];
+  if (!added) return def;
+  return { ...def, fields: Object.fromEntries(Object.entries(def.fields).filter(([name]) => !added.includes(name))) };
+}
+
+/** Every model; `website: false` leaves out what only the website module brings. */
+export function buildRegistry(opts: { website?: boolean } = {}): Registry {
   const registry = new Registry();
-  for (const def of MODELS) registry.register(def);
+  for (const def of MODELS) registry.register(opts.website === false ? withoutWebsite(def) : def);
   return registry;
 }

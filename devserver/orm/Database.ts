@@ -32,11 +32,27 @@ export class Database {
   /** Password hashes by user id: kept out of the tables so no read or domain can reach them. */
   private readonly passwords = new Map<number, string>();
   private journal: Undo[] | null = null;
+  private models: Registry;
 
   constructor(
-    readonly registry: Registry,
+    registry: Registry,
     readonly options: DatabaseOptions,
-  ) {}
+  ) {
+    this.models = registry;
+  }
+
+  get registry(): Registry {
+    return this.models;
+  }
+
+  /**
+   * Another set of installed modules (a profile without the website module) and another
+   * label style; the tables stay as they are, since what differs is computed, not stored.
+   */
+  reconfigure(registry: Registry, groupLabels: GroupLabelStyle): void {
+    this.models = registry;
+    this.options.groupLabels = groupLabels;
+  }
 
   table(model: string): Map<number, StoredRecord> {
     let t = this.tables.get(model);

@@ -141,8 +141,13 @@ function relationalIn(api: ModelApi, name: string, field: FieldDef, ids: Set<num
   };
 }
 
+/** The records under the given ones by parent_id, themselves included; names stand for the records they find. */
 function descendants(model: ModelApi, right: Json): Set<number> {
-  const roots = (Array.isArray(right) ? right : [right]).filter((v): v is number => typeof v === 'number');
+  const roots: number[] = [];
+  for (const value of Array.isArray(right) ? right : [right]) {
+    if (typeof value === 'number') roots.push(value);
+    else if (typeof value === 'string') roots.push(...model.nameSearch(value, [], 'ilike', null).map(([id]) => id));
+  }
   const all = model.search([], { activeTest: false });
   const parentOf = new Map(all.map((id) => [id, model.record(id)?.parent_id]));
   const found = new Set(roots);

@@ -125,7 +125,8 @@ export class ErpServer implements ErpCore {
     const body = parsed === INVALID ? undefined : parsed;
     const id: Json = isJsonObject(body ?? null) ? ((body as JsonObject).id ?? null) : null;
     const ctxRef: { session: RequestContext['session'] } = { session: found.session };
-    const cookie = (): OutgoingHttpHeaders => (found.explicit ? {} : { 'Set-Cookie': sessionCookie(ctxRef.session.sid) });
+    const traits = this.hooks.traits();
+    const cookie = (): OutgoingHttpHeaders => (found.explicit ? {} : { 'Set-Cookie': sessionCookie(ctxRef.session.sid, traits.cookieFlags) });
 
     const { model, method } = callTarget(path, body);
     const fault = this.hooks.takeFault(this.kind, path, model, method);
@@ -160,7 +161,7 @@ export class ErpServer implements ErpCore {
       reply = resultBody(id, route.handler(ctx));
     } catch (err) {
       const odooErr = err instanceof OdooError ? err : this.unexpected(err);
-      reply = errorBody(id, odooErr);
+      reply = errorBody(id, odooErr, traits.odoo10UserError);
       status = odooErr.httpStatus;
     }
     ctxRef.session = ctx.session;

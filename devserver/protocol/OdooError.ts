@@ -18,6 +18,8 @@ interface ErrorShape {
   rpcMessage?: string;
   httpStatus?: number;
   message?: string;
+  /** How Odoo 10.0 words it, where that differs from the later form this server gives by default. */
+  odoo10?: { args: Json[]; message: string };
 }
 
 /** Python's str(None) inside Odoo's "\n".join(args). */
@@ -38,6 +40,7 @@ export class OdooError extends Error {
   readonly code: number;
   readonly rpcMessage: string;
   readonly httpStatus: number;
+  private readonly odoo10?: { args: Json[]; message: string };
 
   constructor(shape: ErrorShape) {
     super(shape.message ?? shape.args.map(ustr).join('\n'));
@@ -48,10 +51,13 @@ export class OdooError extends Error {
     this.code = shape.code ?? 200;
     this.rpcMessage = shape.rpcMessage ?? 'Odoo Server Error';
     this.httpStatus = shape.httpStatus ?? 200;
+    this.odoo10 = shape.odoo10;
   }
 
-  toRpcError(): JsonObject {
+  /** The error member of the reply; `odoo10` gives Odoo 10.0's own arguments and message. */
+  toRpcError(odoo10 = false): JsonObject {
     const shortName = this.pyName.split('.').pop() ?? this.pyName;
+    const { args, message } = odoo10 && this.odoo10 ? this.odoo10 : { args: this.args, message: this.message };
     return {
       code: this.code,
       message: this.rpcMessage,
@@ -61,9 +67,9 @@ export class OdooError extends Error {
           'Traceback (most recent call last):\n' +
           '  File "/opt/odoo/odoo/http.py", line 640, in _handle_exception\n' +
           '    return super(JsonRequest, self)._handle_exception(exception)\n' +
-          `${shortName}: ${this.message}\n`,
-        message: this.message,
-        arguments: this.args,
+          `${shortName}: ${message}\n`,
+        message,
+        arguments: args,
         exception_type: this.exceptionType,
       },
     };
@@ -72,10 +78,16 @@ export class OdooError extends Error {
 
 // Odoo 10's except_orm(name, value=None): these three are raised with the message alone,
 // hence arguments [msg, null] and message "msg\nNone".
-// UserError passes value='' (arguments [msg, '']); its message, "msg\n" on the real
-// server, is given as the plain text.
+// By default UserError has the later form, value='' (arguments [msg, '']), its message
+// ("msg\n" on such a server) given as the plain text; Odoo 10.0 raises it like the others.
 export const userError = (msg: string) =>
-  new OdooError({ name: 'odoo.exceptions.UserError', args: [msg, ''], exceptionType: 'user_error', message: msg });
+  new OdooError({
+    name: 'odoo.exceptions.UserError',
+    args: [msg, ''],
+    exceptionType: 'user_error',
+    message: msg,
+    odoo10: { args: [msg, null], message: `${msg}\nNone` },
+  });
 export const validationError = (msg: string) =>
   new OdooError({ name: 'odoo.exceptions.ValidationError', args: [msg, null], exceptionType: 'validation_error' });
 export const accessError = (msg: string) =>

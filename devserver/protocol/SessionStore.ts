@@ -42,11 +42,12 @@ export function cookieSid(req: IncomingMessage): string | undefined {
   return undefined;
 }
 
-export function sessionCookie(sid: string): string {
+/** The session cookie; `flags` are what the profile adds after the path (Odoo 10 adds nothing). */
+export function sessionCookie(sid: string, flags = '; HttpOnly; SameSite=Lax'): string {
   const maxAge = 7_776_000;
   // Expires follows the real clock: the browser drops a cookie that expired in its own time.
   const expires = new Date(Date.now() + maxAge * 1000).toUTCString();
-  return `session_id=${sid}; Expires=${expires}; Max-Age=${maxAge}; Path=/; HttpOnly; SameSite=Lax`;
+  return `session_id=${sid}; Expires=${expires}; Max-Age=${maxAge}; Path=/${flags}`;
 }
 
 /** The sessions of one server: a session id of the other server means nothing here. */

@@ -8,8 +8,8 @@ export function resultBody(id: Json, result: Json | undefined): JsonObject {
   return body;
 }
 
-export function errorBody(id: Json, err: OdooError): JsonObject {
-  return { jsonrpc: '2.0', id, error: err.toRpcError() };
+export function errorBody(id: Json, err: OdooError, odoo10 = false): JsonObject {
+  return { jsonrpc: '2.0', id, error: err.toRpcError(odoo10) };
 }
 
 /** An error reply whose text a test chose; with noData, one without `data` at all, with omit, `data` without those members. */

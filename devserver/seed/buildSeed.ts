@@ -3,6 +3,7 @@ import { attachmentsSeed } from './attachments';
 import { attendanceSeed } from './attendance';
 import { businessTripsSeed } from './businessTrips';
 import { expensesSeed } from './expenses';
+import { externalIdsSeed } from './externalIds';
 import { leavesSeed } from './leaves';
 import { messagesSeed } from './messages';
 import { outOfOfficeSeed } from './outOfOffice';
@@ -22,6 +23,7 @@ export function buildSeed(server: 'prod' | 'test', now: string, variant?: SeedVa
     expensesSeed(ctx),
     businessTripsSeed(ctx),
     approvalsSeed(ctx),
+    externalIdsSeed(ctx),
   ]);
   if (variant) SEED_VARIANTS[variant](data);
   return data;

@@ -3,6 +3,7 @@ import type { Database } from '../orm/Database';
 import { Env, SUPERUSER_ID } from '../orm/Env';
 import { emptyValue, isStored } from '../orm/fields';
 import type { StoredRecord } from '../orm/types';
+import { irModelRows } from '../models/irModel';
 import { seedPasswordHash } from '../models/passwordHash';
 import type { SeedData } from './SeedContext';
 
@@ -12,8 +13,10 @@ const MAGIC = ['create_uid', 'create_date', 'write_uid', 'write_date'];
  * Replaces the database's content with the seed. Rows go in as given (references may
  * point forward), then every reference is checked, so a broken seed fails at once.
  */
-export function loadSeed(db: Database, data: SeedData): void {
+export function loadSeed(db: Database, given: SeedData): void {
   db.clear();
+  // Every database lists the models it has.
+  const data: SeedData = db.registry.has('ir.model') ? { ...given, 'ir.model': irModelRows(db.registry) } : given;
   const env = new Env(db, SUPERUSER_ID, {}, true);
   const now = db.options.now();
   for (const model of Object.keys(data)) db.registry.get(model);

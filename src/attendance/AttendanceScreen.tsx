@@ -2,13 +2,15 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, ImageBackground, Text, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
+import { failureText } from './AttendanceFailure';
 import { AREA_COLOR, AttendanceStyles as styles } from './AttendanceStyles';
-import { getThisYear, yearItems } from './attendanceTime';
+import { getThisYear, withYear, yearItems } from './attendanceTime';
 import { DailyTabs } from './DailyTabs';
 import { MonthlyTabs } from './MonthlyTabs';
 import { WeeklyTabs } from './WeeklyTabs';
 import type { AppScreenProps } from '../app/routes';
 import { HR, type AttendanceDay, type AttendanceGroup } from '../server/HR';
+import type { ServiceResult } from '../server/rpc';
 import { SessionStore } from '../server/sessionStore';
 import { FormSelectField } from '../widgets/FormSelectField';
 import type { SelectItem } from '../widgets/formTypes';
@@ -19,14 +21,23 @@ const VIEWS = ['Daily', 'Weekly', 'Monthly'].map((key) => ({ key, title: key, te
 
 type ViewRoute = (typeof VIEWS)[number];
 
+/** A tab's list as last read: its records, or the text of the read that failed. */
+type Loaded<T> = { items: T[]; failure?: string };
+
+const NOTHING_YET = { items: [] };
+
+function loaded<T>(read: ServiceResult<T[]>): Loaded<T> {
+  return read.status ? { items: read.data } : { items: [], failure: failureText(read.data) };
+}
+
 /** The signed-in employee's attendance for one year at a time, by day, week and month. */
 export function AttendanceScreen({ navigation }: AppScreenProps<'Attendance'>) {
   const { width } = useWindowDimensions();
   const [years, setYears] = useState<SelectItem[]>([{ label: '', value: '' }]);
   const [selectedYear, setSelectedYear] = useState(() => getThisYear());
-  const [dailyData, setDailyData] = useState<AttendanceDay[]>([]);
-  const [weeklyData, setWeeklyData] = useState<AttendanceGroup[]>([]);
-  const [monthlyData, setMonthlyData] = useState<AttendanceGroup[]>([]);
+  const [dailyData, setDailyData] = useState<Loaded<AttendanceDay>>(NOTHING_YET);
+  const [weeklyData, setWeeklyData] = useState<Loaded<AttendanceGroup>>(NOTHING_YET);
+  const [monthlyData, setMonthlyData] = useState<Loaded<AttendanceGroup>>(NOTHING_YET);
   const [spinner, setSpinner] = useState(true);
   const [hasContent, setHasContent] = useState(true);
   const [index, setIndex] = useState(0);
@@ -38,15 +49,17 @@ export function AttendanceScreen({ navigation }: AppScreenProps<'Attendance'>) {
     const load = ++latestLoad.current;
     const current = () => open.current && latestLoad.current === load;
     const hr = new HR();
+    // A list that could not be read says so: keeping the earlier year's records would show
+    // them under the year just picked.
     const days = await hr.getEmployeeAttendanceByYear(year);
     if (!current()) return;
-    if (days.status) setDailyData(days.data);
+    setDailyData(loaded(days));
     const weeks = await hr.getEmployeeAttendanceWeeksByYear(year);
     if (!current()) return;
-    if (weeks.status) setWeeklyData(weeks.data);
+    setWeeklyData(loaded(weeks));
     const months = await hr.getEmployeeAttendanceMonthsByYear(year);
     if (!current()) return;
-    if (months.status) setMonthlyData(months.data);
+    setMonthlyData(loaded(months));
   };
 
   const loadYear = useEffectEvent((year: string) => fetchAttendanceData(year));
@@ -60,9 +73,17 @@ export function AttendanceScreen({ navigation }: AppScreenProps<'Attendance'>) {
       if (!open.current) return;
       const year = shownYear();
       const hasYears = found.status && found.data.length > 0;
-      setYears(hasYears ? yearItems(found.data) : [{ label: year, value: year }]);
+      // The current year is always offered, whether or not it has records yet.
+      setYears(withYear(hasYears ? yearItems(found.data) : [], year));
       if (hasYears) await loadYear(year);
-      else setHasContent(false);
+      else if (found.status) setHasContent(false);
+      else {
+        // Not knowing the years is no proof that there are none.
+        const failed = loaded<never>(found);
+        setDailyData(failed);
+        setWeeklyData(failed);
+        setMonthlyData(failed);
+      }
       if (open.current) setSpinner(false);
     })();
     return () => {
@@ -81,11 +102,11 @@ export function AttendanceScreen({ navigation }: AppScreenProps<'Attendance'>) {
   const renderScene = ({ route }: SceneRendererProps & { route: ViewRoute }) => (
     <View testID={`attendance-page-${route.key}`} style={styles.page}>
       {route.key === 'Daily' ? (
-        <DailyTabs data={dailyData} hasContent={hasContent} />
+        <DailyTabs data={dailyData.items} failure={dailyData.failure} hasContent={hasContent} />
       ) : route.key === 'Weekly' ? (
-        <WeeklyTabs data={weeklyData} hasContent={hasContent} />
+        <WeeklyTabs data={weeklyData.items} failure={weeklyData.failure} hasContent={hasContent} />
       ) : (
-        <MonthlyTabs data={monthlyData} hasContent={hasContent} />
+        <MonthlyTabs data={monthlyData.items} failure={monthlyData.failure} hasContent={hasContent} />
       )}
     </View>
   );

@@ -59,4 +59,5 @@ export const AttendanceStyles = StyleSheet.create({
   columns: { flexDirection: 'row' },
   column: { flex: 1, alignItems: 'center' },
   line: { marginTop: 6, fontFamily: fonts.roman, fontSize: 14, color: colors.darkGrey },
+  failure: { marginHorizontal: 16, marginVertical: 12, fontFamily: fonts.bold, fontSize: 15, color: colors.error, textAlign: 'center' },
 });

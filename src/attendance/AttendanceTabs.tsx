@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
+import { AttendanceFailure } from './AttendanceFailure';
 import { AttendanceStyles as styles } from './AttendanceStyles';
 import { NoRecords } from '../widgets/NoRecords';
 
@@ -47,12 +48,23 @@ function AttendanceTabBar({ name, routes, index, onPick }: BarProps) {
   );
 }
 
+/** What the screen hands the day, week and month sets: the list, and why it may be empty. */
+export type TabSetProps<Item> = {
+  data: readonly Item[];
+  /** False when the employee has no attendance year. */
+  hasContent: boolean;
+  /** The text of the read that failed. */
+  failure?: string;
+};
+
 export type AttendanceTabsProps<Item> = {
   /** The first part of the set's test ids. */
   name: string;
   /** False when the employee has no attendance year: the notice instead of a set. */
   hasContent: boolean;
   items: readonly Item[];
+  /** Set when the items could not be read: its text instead of a set. */
+  failure?: string;
   /** Unique within the set: names the tab's test id. */
   itemKey: (item: Item, position: number) => string;
   heading: (item: Item) => string;
@@ -60,7 +72,8 @@ export type AttendanceTabsProps<Item> = {
 };
 
 /**
- * One tab per item, the first open at first. Locked: a tap on a heading switches, without
+ * One tab per item, the first open at first; the failure's text or the empty-list notice
+ * when there is none. Locked: a tap on a heading switches, without
  * animation; a panel is built when its tab is first opened and kept while the set stands.
  * A new list builds a new set, so every panel reads and computes for its own record again.
  */
@@ -68,6 +81,7 @@ export function AttendanceTabs<Item>({
   name,
   hasContent,
   items,
+  failure,
   itemKey,
   heading,
   renderPanel,
@@ -82,8 +96,9 @@ export function AttendanceTabs<Item>({
     setIndex(0);
   }
 
-  if (!hasContent) return <NoRecords />;
-  if (items.length === 0) return <AttendanceTabBar name={name} routes={[]} index={0} onPick={() => undefined} />;
+  if (failure !== undefined) return <AttendanceFailure testID={`${name}-failure`} text={failure} />;
+  // A year without records says so, as a set without a year does.
+  if (!hasContent || items.length === 0) return <NoRecords />;
 
   const byKey = new Map<string, Item>();
   const routes = items.map((item, position) => {

@@ -2,9 +2,10 @@ import { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { AttendanceColumns } from './AttendanceColumns';
+import { failureText, PanelFailure } from './AttendanceFailure';
 import { AttendanceProgress, PANEL_PROGRESS } from './AttendanceProgress';
 import { AttendanceStyles as styles } from './AttendanceStyles';
-import { AttendanceTabs } from './AttendanceTabs';
+import { AttendanceTabs, type TabSetProps } from './AttendanceTabs';
 import {
   dailyAttendanceRange,
   dayPanelTitle,
@@ -23,13 +24,15 @@ export function DailyContent({ data }: { data: AttendanceDay }) {
   const [figures] = useState(() => dailyAttendanceRange(data.sign_in, data.sign_out));
   const [ids] = useState(() => punchIds(data));
   // Until the punches arrive only the headings show.
-  const [punches, setPunches] = useState<readonly PunchLine[]>(() => (ids ? [] : NO_PUNCHES));
+  const [{ punches, failure }, setPunches] = useState<{ punches: readonly PunchLine[]; failure?: string }>(() => ({
+    punches: ids ? [] : NO_PUNCHES,
+  }));
 
   useEffect(() => {
     if (!ids) return;
     let open = true;
     void new HR().getDailyPunch(ids).then((read) => {
-      if (open) setPunches(read.status ? read.data.map(punchLine) : NO_PUNCHES);
+      if (open) setPunches(read.status ? { punches: read.data.map(punchLine) } : { punches: NO_PUNCHES, failure: failureText(read.data) });
     });
     return () => {
       open = false;
@@ -59,6 +62,7 @@ export function DailyContent({ data }: { data: AttendanceDay }) {
         left={{ heading: ' Time ', lines: punches.map((punch) => punch.time) }}
         right={{ heading: ' Action ', lines: punches.map((punch) => punch.action) }}
       />
+      {failure === undefined ? null : <PanelFailure testID="day-failure" text={failure} />}
       <AttendanceProgress
         {...PANEL_PROGRESS}
         iconsource="Blue_hourglass"
@@ -74,14 +78,13 @@ export function DailyContent({ data }: { data: AttendanceDay }) {
 }
 
 /** The year's days, newest first, one tab each. */
-export function DailyTabs({ data, hasContent }: { data: readonly AttendanceDay[]; hasContent: boolean }) {
-  // A year without days shows nothing at all, not even an empty bar.
-  if (hasContent && data.length === 0) return null;
+export function DailyTabs({ data, hasContent, failure }: TabSetProps<AttendanceDay>) {
   return (
     <AttendanceTabs
       name="attendance-day"
       hasContent={hasContent}
       items={data}
+      failure={failure}
       itemKey={(day, position) => (typeof day.date === 'string' ? day.date : String(position))}
       heading={dayTabTitle}
       renderPanel={(day) => <DailyContent data={day} />}

@@ -1,17 +1,15 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { failureText, PanelFailure } from './AttendanceFailure';
 import { AttendanceProgress, CALENDAR_ICON, PANEL_PROGRESS } from './AttendanceProgress';
 import { AREA_COLOR, AttendanceStyles } from './AttendanceStyles';
-import { AttendanceTabs } from './AttendanceTabs';
+import { AttendanceTabs, type TabSetProps } from './AttendanceTabs';
 import {
   chartValueLabel,
-  groupLabel,
-  labelYear,
   MONTH_MINUTES,
-  monthFullName,
   monthlyChartValues,
-  monthTabTitle,
+  monthNames,
   sumHours,
   workedAgainst,
   type WorkedTime,
@@ -26,6 +24,7 @@ const CHART_HEIGHT = 200;
 // Room left free above the tallest bar and below the base line.
 const CHART_MARGIN = 15;
 const GRID_LINES = 4;
+
 
 /** The year's twelve months as bars, scaled from zero to the highest value. */
 function MonthlyChart({ values }: { values: readonly number[] }) {
@@ -77,12 +76,17 @@ export function MonthlyContent({
   const [values] = useState(() => monthlyChartValues(allMonths));
   const [monthlyAttendance, setMonthlyAttendance] = useState<WorkedTime>(0);
   const [monthlyAttendanceBar, setMonthlyAttendanceBar] = useState(0);
-  const year = labelYear(groupLabel(data, 'date:month'));
+  const [failure, setFailure] = useState<string>();
+  const year = monthNames(data)?.year ?? '';
 
   useEffect(() => {
     let open = true;
     void getTotalHours(data).then((read) => {
-      if (!open || !read?.status) return;
+      if (!open) return;
+      if (!read.status) {
+        setFailure(failureText(read.data));
+        return;
+      }
       const worked = workedAgainst(sumHours(read.data), MONTH_MINUTES);
       setMonthlyAttendance(worked.time);
       setMonthlyAttendanceBar(worked.fraction);
@@ -95,14 +99,18 @@ export function MonthlyContent({
   return (
     <ScrollView contentContainerStyle={AttendanceStyles.panel}>
       <Text testID="month-title" style={AttendanceStyles.panelTitle}>{`${month}, ${year}`}</Text>
-      <AttendanceProgress
-        {...PANEL_PROGRESS}
-        {...CALENDAR_ICON}
-        testID="month-progress"
-        hours="160:00"
-        AttendanceBar={monthlyAttendanceBar}
-        Attendance={monthlyAttendance}
-      />
+      {failure !== undefined ? (
+        <PanelFailure testID="month-failure" text={failure} />
+      ) : (
+        <AttendanceProgress
+          {...PANEL_PROGRESS}
+          {...CALENDAR_ICON}
+          testID="month-progress"
+          hours="160:00"
+          AttendanceBar={monthlyAttendanceBar}
+          Attendance={monthlyAttendance}
+        />
+      )}
       <Text testID="month-chart-title" style={[AttendanceStyles.panelTitle, chart.title]}>
         {`${year} Monthly Overview`}
       </Text>
@@ -112,17 +120,16 @@ export function MonthlyContent({
 }
 
 /** The year's months, newest first, one tab each; every panel shows the same chart of the year. */
-export function MonthlyTabs({ data, hasContent }: { data: readonly AttendanceGroup[]; hasContent: boolean }) {
+export function MonthlyTabs({ data, hasContent, failure }: TabSetProps<AttendanceGroup>) {
   return (
     <AttendanceTabs
       name="attendance-month"
       hasContent={hasContent}
       items={data}
-      itemKey={(group, position) => groupLabel(group, 'date:month') || String(position)}
-      heading={(group) => monthTabTitle(groupLabel(group, 'date:month'))}
-      renderPanel={(group) => (
-        <MonthlyContent data={group} month={monthFullName(groupLabel(group, 'date:month'))} allMonths={data} />
-      )}
+      failure={failure}
+      itemKey={(group, position) => monthNames(group)?.key ?? String(position)}
+      heading={(group) => monthNames(group)?.tab ?? ''}
+      renderPanel={(group) => <MonthlyContent data={group} month={monthNames(group)?.full ?? ''} allMonths={data} />}
     />
   );
 }

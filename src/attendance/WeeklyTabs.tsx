@@ -2,25 +2,26 @@ import { useEffect, useState } from 'react';
 import { ScrollView, Text } from 'react-native';
 
 import { AttendanceColumns } from './AttendanceColumns';
+import { failureText, PanelFailure } from './AttendanceFailure';
 import { AttendanceProgress, CALENDAR_ICON, PANEL_PROGRESS } from './AttendanceProgress';
 import { AttendanceStyles as styles } from './AttendanceStyles';
-import { AttendanceTabs } from './AttendanceTabs';
+import { AttendanceTabs, type TabSetProps } from './AttendanceTabs';
 import {
   dayHoursLine,
-  groupLabel,
   groupRange,
   sumHours,
   WEEK_MINUTES,
   weekDayLine,
-  weekPanelTitle,
+  weekNames,
   weekRangeText,
-  weekTabTitle,
   workedAgainst,
   type WorkedTime,
 } from './attendanceTime';
 import { getTotalHours } from './getTotalHours';
 import type { AttendanceDay, AttendanceGroup } from '../server/HR';
 import { NO_TIME } from '../widgets/attendanceClock';
+
+
 
 interface WeekFigures {
   week: string | 0;
@@ -29,17 +30,26 @@ interface WeekFigures {
   totalHours: readonly string[];
   weeklyAttendance: WorkedTime;
   weeklyAttendanceBar: number;
+  /** Set when the week's days could not be read. */
+  failure?: string;
 }
 
 const WAITING: WeekFigures = { week: 0, dates: 0, day: [], totalHours: [], weeklyAttendance: 0, weeklyAttendanceBar: 0 };
-const UNREAD: WeekFigures = { ...WAITING, day: [NO_TIME], totalHours: ['-'] };
+
+/** The week's title and range, known from the group itself: they stand whether or not its days can be read. */
+function weekHeading(group: AttendanceGroup): Pick<WeekFigures, 'week' | 'dates'> {
+  const range = groupRange(group);
+  return { week: weekNames(group)?.panel ?? 0, dates: range ? weekRangeText(range.from, range.to) : 0 };
+}
+
+function unread(group: AttendanceGroup, failure: string): WeekFigures {
+  return { ...WAITING, ...weekHeading(group), day: [NO_TIME], totalHours: ['-'], failure };
+}
 
 function weekFigures(group: AttendanceGroup, days: readonly AttendanceDay[]): WeekFigures {
-  const range = groupRange(group);
   const worked = workedAgainst(sumHours(days), WEEK_MINUTES);
   return {
-    week: weekPanelTitle(groupLabel(group, 'date:week')),
-    dates: range ? weekRangeText(range.from, range.to) : 0,
+    ...weekHeading(group),
     day: days.map(weekDayLine),
     totalHours: days.map(dayHoursLine),
     weeklyAttendance: worked.time,
@@ -54,7 +64,9 @@ export function WeeklyContent({ data }: { data: AttendanceGroup }) {
   useEffect(() => {
     let open = true;
     void getTotalHours(data).then((read) => {
-      if (open) setFigures(read?.status ? weekFigures(data, read.data) : UNREAD);
+      if (!open) return;
+      if (read.status) setFigures(weekFigures(data, read.data));
+      else setFigures(unread(data, failureText(read.data)));
     });
     return () => {
       open = false;
@@ -72,27 +84,32 @@ export function WeeklyContent({ data }: { data: AttendanceGroup }) {
         left={{ heading: ' Day ', lines: figures.day }}
         right={{ heading: ' Total Hours ', lines: figures.totalHours }}
       />
-      <AttendanceProgress
-        {...PANEL_PROGRESS}
-        {...CALENDAR_ICON}
-        testID="week-progress"
-        hours="40:00"
-        AttendanceBar={figures.weeklyAttendanceBar}
-        Attendance={figures.weeklyAttendance}
-      />
+      {figures.failure !== undefined ? (
+        <PanelFailure testID="week-failure" text={figures.failure} />
+      ) : (
+        <AttendanceProgress
+          {...PANEL_PROGRESS}
+          {...CALENDAR_ICON}
+          testID="week-progress"
+          hours="40:00"
+          AttendanceBar={figures.weeklyAttendanceBar}
+          Attendance={figures.weeklyAttendance}
+        />
+      )}
     </ScrollView>
   );
 }
 
 /** The year's weeks, earliest first, one tab each. */
-export function WeeklyTabs({ data, hasContent }: { data: readonly AttendanceGroup[]; hasContent: boolean }) {
+export function WeeklyTabs({ data, hasContent, failure }: TabSetProps<AttendanceGroup>) {
   return (
     <AttendanceTabs
       name="attendance-week"
       hasContent={hasContent}
       items={data}
-      itemKey={(group, position) => groupLabel(group, 'date:week') || String(position)}
-      heading={(group) => weekTabTitle(groupLabel(group, 'date:week'))}
+      failure={failure}
+      itemKey={(group, position) => weekNames(group)?.key ?? String(position)}
+      heading={(group) => weekNames(group)?.tab ?? ''}
       renderPanel={(group) => <WeeklyContent data={group} />}
     />
   );

@@ -84,6 +84,11 @@ export function yearItems(entries: readonly YearAttendance[]): SelectItem[] {
   return entries.map((entry) => ({ label: String(entry[0]), value: String(entry[0]) }));
 }
 
+/** The picker's years with `year` among them: put first when the reply lacks it (a year without records yet). */
+export function withYear(items: readonly SelectItem[], year: string): SelectItem[] {
+  return items.some((item) => item.value === year) ? [...items] : [{ label: year, value: year }, ...items];
+}
+
 /** The phone's calendar year, as text. */
 export function getThisYear(now: Date = new Date()): string {
   return String(now.getFullYear());
@@ -123,57 +128,84 @@ export function punchIds(day: AttendanceDay): unknown[] | undefined {
 
 // ---- week and month groups --------------------------------------------------------------
 
-export type GroupBy = 'date:week' | 'date:month';
-
-/** A group's label, or the empty text when the server gave none. */
-export function groupLabel(group: AttendanceGroup, by: GroupBy): string {
-  return text(group[by]);
-}
-
-/** A week tab's heading: "2019-W22" gives "W22". */
-export function weekTabTitle(label: string): string {
-  return label.slice(5, 9);
-}
-
-/** A week panel's title: "2019-W22" gives "-W22". */
-export function weekPanelTitle(label: string): string {
-  return label.slice(4, 10);
-}
-
-/** The two-digit month of a month label "YYYY-MM". */
-export function labelMonth(label: string): string {
-  return label.slice(5, 7);
-}
-
-/** The year of a month label. */
-export function labelYear(label: string): string {
-  return label.slice(0, 4);
-}
-
-export function monthTabTitle(label: string): string {
-  return helpers.getMonthAsString(labelMonth(label)) ?? '';
-}
-
-export function monthFullName(label: string): string {
-  return helpers.getFullMonthAsString(labelMonth(label)) ?? '';
-}
-
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
-function bound(term: unknown): string | undefined {
-  const value = Array.isArray(term) ? term[2] : undefined;
+function bound(term: unknown, operator: string): string | undefined {
+  if (!Array.isArray(term) || term[0] !== 'date' || term[1] !== operator) return undefined;
+  const value = term[2];
   return typeof value === 'string' && DATE.test(value) ? value : undefined;
 }
 
 /**
- * A group's first day and its excluded end: the values of the third and fourth terms of its
- * domain. Undefined when either is not a date, so that no read is sent with a made-up range.
+ * A group's first day and its excluded end: the third and fourth terms of its domain, which
+ * bound the group before the request's own terms follow. Undefined when they are not a
+ * `date >=` and a `date <` bound, so that no read is sent with a made-up range.
  */
 export function groupRange(group: AttendanceGroup): { from: string; to: string } | undefined {
   const domain = Array.isArray(group.__domain) ? group.__domain : [];
-  const from = bound(domain[2]);
-  const to = bound(domain[3]);
+  const from = bound(domain[2], '>=');
+  const to = bound(domain[3], '<');
   return from && to ? { from, to } : undefined;
+}
+
+// Titles come from the bounds, not from the group's label: Odoo words its labels by the
+// user's language ("W22 2019", "June 2019") while the bounds are the same on every server.
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const DAY = 24 * 60 * 60 * 1000;
+const dayNumber = (date: string) => Date.UTC(+date.slice(0, 4), +date.slice(5, 7) - 1, +date.slice(8, 10)) / DAY;
+
+/** The ISO week of a date (weeks from Monday; the first holds the year's first Thursday). */
+export function isoWeekOf(date: string): { year: number; week: number } {
+  const day = dayNumber(date);
+  // 1970-01-01 was a Thursday: day 0.
+  const weekday = (((day + 3) % 7) + 7) % 7; // Monday 0
+  const thursday = day - weekday + 3;
+  const year = new Date(thursday * DAY).getUTCFullYear();
+  return { year, week: Math.floor((thursday - Date.UTC(year, 0, 1) / DAY) / 7) + 1 };
+}
+
+export interface WeekNames {
+  /** Unique within the year: "2019-W22". */
+  key: string;
+  /** The tab's heading: "W22". */
+  tab: string;
+  /** The panel's title: "-W22". */
+  panel: string;
+}
+
+/** A week group's names, from the ISO week of its first day; undefined without a range. */
+export function weekNames(group: AttendanceGroup): WeekNames | undefined {
+  const range = groupRange(group);
+  if (!range) return undefined;
+  const { year, week } = isoWeekOf(range.from);
+  return { key: `${year}-W${pad(week)}`, tab: `W${pad(week)}`, panel: `-W${pad(week)}` };
+}
+
+export interface MonthNames {
+  /** "2019-06". */
+  key: string;
+  /** The two-digit month. */
+  month: string;
+  year: string;
+  /** "Jun". */
+  tab: string;
+  /** "June". */
+  full: string;
+}
+
+/** A month group's names, from its first day; undefined without a range. */
+export function monthNames(group: AttendanceGroup): MonthNames | undefined {
+  const range = groupRange(group);
+  if (!range) return undefined;
+  const month = range.from.slice(5, 7);
+  return {
+    key: range.from.slice(0, 7),
+    month,
+    year: range.from.slice(0, 4),
+    tab: helpers.getMonthAsString(month) ?? '',
+    full: helpers.getFullMonthAsString(month) ?? '',
+  };
 }
 
 /** A day's line in the week panel, e.g. "Mon, 27 May". */
@@ -193,11 +225,11 @@ export function weekRangeText(from: string, to: string): string {
   return ` (${part(from)} - ${part(to)})`;
 }
 
-/** The monthly chart's twelve values, January first: a month's whole hours, or 8 for a month without a group. */
+/** The monthly chart's twelve values, January first: a month's whole hours, or 8 for a month without a group (or without a range). */
 export function monthlyChartValues(groups: readonly AttendanceGroup[]): number[] {
   const values = Array<number>(12).fill(8);
   for (const group of groups) {
-    const month = Number(labelMonth(groupLabel(group, 'date:month')));
+    const month = Number(monthNames(group)?.month);
     if (Number.isInteger(month) && month >= 1 && month <= 12) {
       values[month - 1] = Math.trunc(finiteHours(group.total_hours));
     }

@@ -414,7 +414,11 @@ export class HR {
     });
   }
 
-  /** A record's files, contents included, with download addresses on the session's server. */
+  /**
+   * A record's files, contents included, with download addresses on the session's server.
+   * `website_url` comes only with Odoo's website module; without it a file is fetched as
+   * Odoo's own web client does, from /web/content.
+   */
   async getAttachment(recordId: IdValue, model: string): Promise<ServiceResult<AttachmentItem[]>> {
     const fallback = "Can't view attachment";
     const base = await currentBaseUrl();
@@ -433,7 +437,7 @@ export class HR {
         unusable: { message: fallback },
         read: (result) => {
           const records = idRecordList(result);
-          if (!records || !records.every((record) => text(record.website_url))) return undefined;
+          if (!records) return undefined;
           return records.map(
             (record) =>
               ({
@@ -441,7 +445,7 @@ export class HR {
                 datas_fname: record.datas_fname,
                 mimetype: record.mimetype,
                 id: record.id,
-                website_url: base + (record.website_url as string),
+                website_url: base + (text(record.website_url) && record.website_url !== '' ? record.website_url : `/web/content/${record.id}?download=true`),
               }) as AttachmentItem,
           );
         },

@@ -7,6 +7,7 @@ import { Auth } from '../../server/Auth';
 import { HR } from '../../server/HR';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
 import { setDeviceClock } from '../../server/__tests__/deviceClock';
+import { againstStockOdoo } from '../../server/__tests__/stockOdoo';
 import { offeredLabels, pickAt } from '../../widgets/__tests__/selectHelpers';
 import { AttendanceScreen } from '../AttendanceScreen';
 
@@ -15,6 +16,7 @@ const dev = withDevServer();
 type Params = Record<string, object | undefined>;
 const Stack = createNativeStackNavigator<Params>();
 const NO_TIME = '--:--:--';
+const NOT_CONNECTED = 'Not able to connect, please try again later.';
 
 function Home({ navigation }: NativeStackScreenProps<Params, 'Home'>) {
   return (
@@ -185,14 +187,15 @@ describe('AttendanceScreen', () => {
       expect(reads.map((params) => params.args)).toEqual([[punchesOf('2019-06-04')], [punchesOf('2019-05-30')]]);
     });
 
-    it('shows the placeholder lines when the punches cannot be read', async () => {
+    it('shows the placeholder lines and the failure when the punches cannot be read', async () => {
       await signInAs('ahmed');
-      dev().fault({ path: '/web/dataset/call_kw', model: 'hr.attendance.punch', method: 'read', kind: 'error' });
+      dev().fault({ path: '/web/dataset/call_kw', model: 'hr.attendance.punch', method: 'read', kind: 'error', message: 'Punches are locked' });
       renderAttendance();
       await loaded();
       const panel = await openTab('day', '2019-06-04');
       await waitFor(() => expect(texts(within(panel).getByTestId('day-punches-left'))).toEqual([' Time ', NO_TIME]));
       expect(texts(within(panel).getByTestId('day-punches-right'))).toEqual([' Action ', '-']);
+      expect(shownText(panel, 'day-failure')).toBe('Punches are locked');
       expect(shownText(panel, 'day-in')).toBe('8:00:00');
     });
   });
@@ -217,6 +220,18 @@ describe('AttendanceScreen', () => {
       expect(progress.fill).toBeCloseTo(Math.min(fraction, 1), 6);
     });
 
+    it('heads its tabs from the groups\' bounds, whatever the server labels them', async () => {
+      await openAttendance();
+      const groups = await new HR().getEmployeeAttendanceWeeksByYear(2019);
+      const months = await new HR().getEmployeeAttendanceMonthsByYear(2019);
+      // The dev server's own labels, or Odoo's words for the same groups.
+      expect(groups.status && groups.data[21]['date:week']).toBe(againstStockOdoo() ? 'W22 2019' : '2019-W22');
+      expect(months.status && months.data[0]['date:month']).toBe(againstStockOdoo() ? 'June 2019' : '2019-06');
+      openView('Weekly');
+      await screen.findByTestId('attendance-week-panel-2019-W01');
+      expect(headings('week').slice(20, 23)).toEqual(['W21', 'W22', 'W23']);
+    });
+
     it('opens on the earliest week and reads the days of its own range', async () => {
       await openAttendance();
       openView('Weekly');
@@ -233,15 +248,16 @@ describe('AttendanceScreen', () => {
       ]);
     });
 
-    it('shows the placeholder lines and 0 when the days of a week cannot be read', async () => {
+    it('shows the week, the placeholder lines and the failure, not a 0, when its days cannot be read', async () => {
       await openAttendance();
       dev().fault({ path: '/web/dataset/call_kw', model: 'hr.attendance.date', method: 'search_read', kind: 'drop' });
       openView('Weekly');
       const panel = await openTab('week', '2019-W01');
       await waitFor(() => expect(texts(within(panel).getByTestId('week-days-left'))).toEqual([' Day ', NO_TIME]));
       expect(texts(within(panel).getByTestId('week-days-right'))).toEqual([' Total Hours ', '-']);
-      expect(shownText(panel, 'week-title')).toBe('00');
-      expect(progressOf(panel, 'week-progress')).toEqual({ worked: '0', fill: 0, offset: 0 });
+      expect(shownText(panel, 'week-title')).toBe('-W01 (Dec, 31 - Jan, 07)');
+      expect(shownText(panel, 'week-failure')).toBe('Not able to connect, please try again later.');
+      expect(within(panel).queryByTestId('week-progress')).toBeNull();
     });
   });
 
@@ -267,6 +283,17 @@ describe('AttendanceScreen', () => {
       expect(heights[0]).toBeCloseTo(170, 6);
       expect(heights[11]).toBeCloseTo((8 / 207) * 170, 6);
       expect(heights[5]).toBeCloseTo((9 / 207) * 170, 6);
+    });
+
+    it("shows the server's message, not a 0, when a month's days cannot be read; the chart still stands", async () => {
+      await openAttendance();
+      dev().fault({ path: '/web/dataset/call_kw', model: 'hr.attendance.date', method: 'search_read', kind: 'error', message: 'Month is being closed' });
+      openView('Monthly');
+      const panel = await openTab('month', '2019-06');
+      await waitFor(() => expect(shownText(panel, 'month-failure')).toBe('Month is being closed'));
+      expect(within(panel).queryByTestId('month-progress')).toBeNull();
+      expect(shownText(panel, 'month-title')).toBe('June, 2019');
+      expect(CHART.map((_, month) => shownText(panel, `month-chart-value-${month}`))).toEqual(CHART);
     });
 
     it('lists the months newest first', async () => {
@@ -302,14 +329,15 @@ describe('AttendanceScreen', () => {
       expect(headings('month')[0]).toBe('Dec');
     });
 
-    it('keeps the earlier year in a list whose read fails', async () => {
+    it("shows the failure in a list whose read fails, never the earlier year's records", async () => {
       await openAttendance();
-      dev().fault({ path: '/web/dataset/call_kw', model: 'hr.attendance.date', method: 'read_group', kind: 'error' });
+      dev().fault({ path: '/web/dataset/call_kw', model: 'hr.attendance.date', method: 'read_group', kind: 'error', message: 'Weeks are being recomputed' });
       pickAt('attendance-year', 1);
       await screen.findByTestId('attendance-day-panel-2018-12-31');
       await settle();
       openView('Weekly');
-      expect(await screen.findByTestId('attendance-week-panel-2019-W01')).toBeTruthy();
+      expect(await screen.findByTestId('attendance-week-failure')).toHaveTextContent('Weeks are being recomputed');
+      expect(screen.queryByTestId('attendance-week-panel-2019-W01')).toBeNull();
       openView('Monthly');
       expect(await screen.findByTestId('attendance-month-panel-2018-12')).toBeTruthy();
     });
@@ -326,30 +354,32 @@ describe('AttendanceScreen', () => {
       expect(await screen.findByTestId('attendance-month-panel-2019-06')).toBeTruthy();
     });
 
-    it('a year without days leaves "Daily" empty and the other bars without tabs until another is picked', async () => {
-      // The phone is in a year that has no attendance yet.
-      setDeviceClock(new Date(2020, 1, 2, 10, 0, 0));
+    it('in January of a year without attendance: the year offered and shown, every tab saying it has no records', async () => {
+      // The phone is in a year that has no attendance yet, before the first check-in.
+      setDeviceClock(new Date(2020, 0, 6, 9, 0, 0));
       await openAttendance();
-      expect(offeredLabels('attendance-year')).toEqual(['2019', '2018']);
+      expect(offeredLabels('attendance-year')).toEqual(['2020', '2019', '2018']);
+      expect(screen.getByTestId('attendance-year-box')).toHaveTextContent('2020');
+      for (const view of ['Daily', 'Weekly', 'Monthly'] as const) {
+        openView(view);
+        await waitFor(() => expect(screen.getAllByText('You have no records to view.').length).toBeGreaterThan(0));
+      }
       expect(screen.queryByTestId('attendance-day-bar')).toBeNull();
-      expect(screen.queryByTestId('no-records')).toBeNull();
-      openView('Weekly');
-      expect(headings('week')).toEqual([]);
-      openView('Monthly');
-      expect(headings('month')).toEqual([]);
-      pickAt('attendance-year', 0);
+      pickAt('attendance-year', 1);
       expect(await screen.findByTestId('attendance-month-panel-2019-06')).toBeTruthy();
+      expect(screen.getByTestId('attendance-year-box')).toHaveTextContent('2019');
     });
   });
 
-  describe('an employee without attendance', () => {
+  describe('an employee without attendance, or whose years cannot be read', () => {
     it.each([
-      ['noatt, who has none', 'noatt', null],
-      ['ahmed, when his years cannot be read', 'ahmed', 'error'],
-      ['ahmed, when the server does not answer', 'ahmed', 'drop'],
-    ] as const)('%s: the current year alone, no records on every tab, no list read', async (_case, login, fault) => {
+      ['noatt, who has none', 'noatt', null, 'You have no records to view.'],
+      ['ahmed, when his years cannot be read', 'ahmed', 'error', 'Years are being recomputed'],
+      ['ahmed, when the server does not answer', 'ahmed', 'drop', 'Not able to connect, please try again later.'],
+      ['ahmed, when the server answers with a page', 'ahmed', 'nonjson', 'Not able to connect, please try again later.'],
+    ] as const)('%s: the current year alone, "%s" on every tab, no list read', async (_case, login, fault, text) => {
       await signInAs(login);
-      if (fault) dev().fault({ path: '/web/dataset/call_kw', model: 'hr.attendance', kind: fault });
+      if (fault) dev().fault({ path: '/web/dataset/call_kw', model: 'hr.attendance', kind: fault, message: 'Years are being recomputed' });
       dev().clearCalls();
       renderAttendance();
       await loaded();
@@ -357,10 +387,42 @@ describe('AttendanceScreen', () => {
       expect(screen.getByTestId('attendance-year-box')).toHaveTextContent('2019');
       for (const view of ['Daily', 'Weekly', 'Monthly'] as const) {
         openView(view);
-        await waitFor(() => expect(screen.getAllByText('You have no records to view.').length).toBeGreaterThan(0));
+        await waitFor(() => expect(screen.getAllByText(text).length).toBeGreaterThan(0));
       }
+      // A failure is never the empty-list notice, nor that notice a failure.
+      expect(screen.queryAllByText(text === 'You have no records to view.' ? NOT_CONNECTED : 'You have no records to view.')).toEqual([]);
       await settle();
       expect(modelCalls().map(named).filter((call) => call !== 'hr.attendance.get_employee_year_attendance')).toEqual([]);
+    });
+  });
+
+  describe('a list that cannot be read on the first load', () => {
+    it.each([
+      ['the days', 'search_read', 'Daily', 'attendance-day-failure', ['Weekly', 'attendance-week-panel-2019-W01']],
+      ['the weeks', 'read_group', 'Weekly', 'attendance-week-failure', ['Daily', 'attendance-day-panel-2019-06-04']],
+    ] as const)('%s: their tab shows the failure, the others their records', async (_case, method, view, failureId, [other, otherPanel]) => {
+      await signInAs('ahmed');
+      dev().fault({ path: '/web/dataset/call_kw', model: 'hr.attendance.date', method, kind: 'http500' });
+      renderAttendance();
+      await loaded();
+      openView(view);
+      expect(await screen.findByTestId(failureId)).toHaveTextContent(NOT_CONNECTED);
+      expect(screen.queryByTestId('no-records')).toBeNull();
+      openView(other);
+      expect(await screen.findByTestId(otherPanel)).toBeTruthy();
+    });
+
+    it('the months: their tab shows the failure', async () => {
+      await signInAs('ahmed');
+      // The first read_group is the weeks', the second the months'.
+      dev().fault({ path: '/web/dataset/call_kw', model: 'hr.attendance.date', method: 'read_group', kind: 'delay', ms: 0 });
+      dev().fault({ path: '/web/dataset/call_kw', model: 'hr.attendance.date', method: 'read_group', kind: 'error', message: 'Months are being closed' });
+      renderAttendance();
+      await loaded();
+      openView('Monthly');
+      expect(await screen.findByTestId('attendance-month-failure')).toHaveTextContent('Months are being closed');
+      openView('Weekly');
+      expect(await screen.findByTestId('attendance-week-panel-2019-W01')).toBeTruthy();
     });
   });
 

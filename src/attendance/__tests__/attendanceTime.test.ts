@@ -6,19 +6,18 @@ import {
   dayPanelTitle,
   DAY_MINUTES,
   groupRange,
-  labelYear,
+  isoWeekOf,
   MONTH_MINUTES,
-  monthFullName,
   monthlyChartValues,
-  monthTabTitle,
+  monthNames,
   punchIds,
   punchLine,
   sumHours,
   WEEK_MINUTES,
   weekDayLine,
-  weekPanelTitle,
+  weekNames,
   weekRangeText,
-  weekTabTitle,
+  withYear,
   workedAgainst,
   yearItems,
 } from '../attendanceTime';
@@ -102,6 +101,15 @@ describe('the years, days and punches as shown', () => {
   });
 
   it.each([
+    ['already offered', ['2020', '2019'], ['2020', '2019']],
+    ['missing from the reply', ['2019', '2018'], ['2020', '2019', '2018']],
+    ['with no year at all', [], ['2020']],
+  ])('offers the current year when it is %s', (_case, offered, shown) => {
+    const items = offered.map((year) => ({ label: year, value: year }));
+    expect(withYear(items, '2020').map((item) => item.value)).toEqual(shown);
+  });
+
+  it.each([
     [{ week_day: 'Tuesday', date: '2019-06-04' }, 'Tuesday 04, June', 'Tue, 04 Jun'],
     [{ week_day: 'Sunday', date: '2018-12-30' }, 'Sunday 30, December', 'Sun, 30 Dec'],
     [{ week_day: false as const, date: '2019-01-01' }, ' 01, January', ', 01 Jan'],
@@ -138,29 +146,50 @@ describe('week and month groups', () => {
     ['the request domain where the bounds belong', yearDomain, undefined],
     ['a bound that is no date', ['&', '&', ['date', '>=', false], ['date', '<', '2019-06-03']], undefined],
     ['too short a domain', ['&', ['date', '>=', '2019-05-27']], undefined],
+    ['bounds of another field', ['&', '&', ['name', '>=', '2019-05-27'], ['date', '<', '2019-06-03'], ...yearDomain], undefined],
+    ['bounds in the wrong order', ['&', '&', ['date', '<', '2019-06-03'], ['date', '>=', '2019-05-27'], ...yearDomain], undefined],
   ])('reads the range from %s', (_case, domain, range) => {
     expect(groupRange(group(domain))).toEqual(range);
   });
 
+  const bounded = (from: string, to: string, extra: Record<string, unknown> = {}) =>
+    group(['&', '&', ['date', '>=', from], ['date', '<', to], ...yearDomain], extra);
+
   it.each([
-    ['2019-W22', 'W22', '-W22'],
-    ['2019-W01', 'W01', '-W01'],
-    ['W22 2019', '019', '2019'],
-    ['2019', '', ''],
-  ])('the week label %s heads its tab "%s" and its panel "%s"', (label, tab, panel) => {
-    expect(weekTabTitle(label)).toBe(tab);
-    expect(weekPanelTitle(label)).toBe(panel);
+    ['2019-05-27', 2019, 22],
+    ['2018-12-31', 2019, 1],
+    ['2019-12-30', 2020, 1],
+    ['2021-01-04', 2021, 1],
+    ['2020-12-28', 2020, 53],
+    ['2016-01-04', 2016, 1],
+    ['2015-12-28', 2015, 53],
+  ])('the week from %s is ISO week %i-W%i', (from, year, week) => {
+    expect(isoWeekOf(from)).toEqual({ year, week });
+  });
+
+  // The same week as a dev server labels it, as a stock Odoo does, and with no label at all.
+  it.each([
+    ['2019-05-27', '2019-06-03', { key: '2019-W22', tab: 'W22', panel: '-W22' }],
+    ['2018-12-31', '2019-01-07', { key: '2019-W01', tab: 'W01', panel: '-W01' }],
+    ['2020-12-28', '2021-01-04', { key: '2020-W53', tab: 'W53', panel: '-W53' }],
+  ])('the week from %s to %s is named by its bounds, whatever its label', (from, to, names) => {
+    for (const label of ['2019-W22', 'W22 2019', 'W1 2021', undefined]) {
+      expect(weekNames(bounded(from, to, { 'date:week': label }))).toEqual(names);
+    }
   });
 
   it.each([
-    ['2019-06', 'Jun', 'June', '2019'],
-    ['2018-12', 'Dec', 'December', '2018'],
-    ['June 2019', '', '', 'June'],
-    ['', '', '', ''],
-  ])('the month label "%s" gives "%s", "%s" and the year "%s"', (label, tab, full, year) => {
-    expect(monthTabTitle(label)).toBe(tab);
-    expect(monthFullName(label)).toBe(full);
-    expect(labelYear(label)).toBe(year);
+    ['2019-06-01', '2019-07-01', { key: '2019-06', month: '06', year: '2019', tab: 'Jun', full: 'June' }],
+    ['2018-12-01', '2019-01-01', { key: '2018-12', month: '12', year: '2018', tab: 'Dec', full: 'December' }],
+  ])('the month from %s to %s is named by its bounds, whatever its label', (from, to, names) => {
+    for (const label of ['2019-06', 'June 2019', 'December 2026', undefined]) {
+      expect(monthNames(bounded(from, to, { 'date:month': label }))).toEqual(names);
+    }
+  });
+
+  it('names no week or month of a group without a range', () => {
+    expect(weekNames(group(yearDomain, { 'date:week': '2019-W22' }))).toBeUndefined();
+    expect(monthNames(group(yearDomain, { 'date:month': '2019-06' }))).toBeUndefined();
   });
 
   it.each([
@@ -170,7 +199,12 @@ describe('week and month groups', () => {
     expect(weekRangeText(from, to)).toBe(text);
   });
 
-  const month = (label: string, total_hours: unknown) => group(yearDomain, { 'date:month': label, total_hours });
+  // Each month by its bounds; its label is Odoo's own wording, which the chart never reads.
+  const month = (yearMonth: string, total_hours: unknown) => {
+    const [y, m] = yearMonth.split('-').map(Number);
+    const next = m === 12 ? `${y + 1}-01` : `${y}-${String(m + 1).padStart(2, '0')}`;
+    return bounded(`${yearMonth}-01`, `${next}-01`, { 'date:month': 'December 2026', total_hours });
+  };
   const EIGHTS = Array<number>(12).fill(8);
 
   it.each([
@@ -182,7 +216,7 @@ describe('week and month groups', () => {
     ],
     ['the same groups in another order', [month('2019-01', 172.5), month('2019-04', 5), month('2019-02', 50.9)], [172, 50, 8, 5, ...EIGHTS.slice(4)]],
     ['a month group without hours', [month('2019-03', false)], [8, 8, 0, ...EIGHTS.slice(3)]],
-    ['labels that name no month', [month('2019-13', 40), month('June 2019', 40), month('2019-00', 40)], EIGHTS],
+    ['groups without a range', [group(yearDomain, { 'date:month': '2019-06', total_hours: 40 })], EIGHTS],
   ])('the chart of %s', (_case, groups, values) => {
     expect(monthlyChartValues(groups)).toEqual(values);
   });

@@ -1,0 +1,4 @@
+// The same suite against a server that answers as a stock Odoo 10, the session held by its cookie alone.
+import { runAgainstStockOdoo } from '../../server/__tests__/stockOdoo';
+
+runAgainstStockOdoo(() => require('./ApprovalsAPI.test'));
