@@ -1,6 +1,6 @@
 import { conf } from '../config';
 import { SessionStore } from '../sessionStore';
-import { currentBaseUrl, POST_JSON, setNoCache, setSessionHeader } from '../transport';
+import { currentBaseUrl, POST_JSON, setNoCache, setSessionHeader, TIMEOUTS } from '../transport';
 import { useDevServer } from './devServer';
 import { captureLog, startStub } from './support';
 
@@ -48,7 +48,7 @@ describe('POST_JSON against the dev server', () => {
   it.each([
     ['HTTP 500', 'http500', /status code 500.*HTTP 500/],
     ['a dropped connection', 'drop', /socket hang up|ECONNRESET/],
-    ['a body that is not JSON', 'nonjson', /not a JSON object/],
+    ['a body that is not JSON', 'nonjson', /not an Odoo reply \(HTTP 200\)/],
   ] as const)('gives false on %s, with one log line of message and status', async (_, kind, line) => {
     dev().fault({ path: conf.CALL_KW, model: 'res.users', method: 'search_read', kind });
     const log = captureLog();
@@ -62,10 +62,34 @@ describe('POST_JSON against the dev server', () => {
     expect(log.lines[0]).toMatch(line);
   });
 
-  it('waits as long as the server takes: no time-out of its own', async () => {
-    dev().fault({ path: conf.CALL_KW, model: 'res.users', method: 'search_read', kind: 'delay', ms: 1500 });
-    expect(await POST_JSON(versionCall, conf.CALL_KW)).toMatchObject({ error: { code: 100 } });
-    expect(dev().calls()).toHaveLength(1);
+  describe('time-outs', () => {
+    const saved = { ...TIMEOUTS };
+    beforeEach(() => Object.assign(TIMEOUTS, { call: 400, upload: 2000 }));
+    afterEach(() => Object.assign(TIMEOUTS, saved));
+    const upload = { model: 'ir.attachment', method: 'create', args: [{ name: 'a.txt', datas: 'YQ==' }], kwargs: {} };
+
+    it.each([
+      ['a call answered in time', versionCall, 'delay', 100, 'reply'],
+      ['a call answered too late', versionCall, 'delay', 1200, false],
+      ['a call never answered', versionCall, 'hold', undefined, false],
+      ['an upload, which has longer', upload, 'delay', 1200, 'reply'],
+      ['an upload never answered', upload, 'hold', undefined, false],
+    ] as const)('%s', async (_, params, kind, ms, outcome) => {
+      dev().fault({ path: conf.CALL_KW, model: params.model, method: params.method, kind, ms });
+      const log = captureLog();
+      let reply: unknown;
+      try {
+        reply = await POST_JSON(params, conf.CALL_KW);
+      } finally {
+        log.stop();
+      }
+      if (outcome === false) {
+        expect(reply).toBe(false);
+        expect(log.lines).toEqual([expect.stringMatching(/^POST_JSON failed: no reply within \d+ s$/)]);
+      } else {
+        expect(reply).toMatchObject({ jsonrpc: '2.0' });
+      }
+    });
   });
 
   it('carries the session header until it is cleared', async () => {
