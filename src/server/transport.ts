@@ -25,9 +25,11 @@ export const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'appli
  */
 export const TIMEOUTS = { call: 30_000, upload: 120_000 };
 
-// Release builds write which call was made and how it ended, never what it carried: replies
-// hold other employees' records.
-const WRITE_BODIES = process.env.NODE_ENV !== 'production';
+/**
+ * Whether the request and response lines carry the bodies. Release builds write which call was
+ * made and how it ended, never what it carried: replies hold other employees' records.
+ */
+export const LINES = { bodies: process.env.NODE_ENV !== 'production' };
 
 /** A request that got no answer in its time. */
 export class TimeOut extends Error {
@@ -82,13 +84,13 @@ export function Interceptor(): void {
   client.interceptors.request.use((config) => {
     const name = callName(config);
     callNames.set(config, name);
-    if (WRITE_BODIES) log('request is >>>>>>>', redactedJson(config.data));
+    if (LINES.bodies) log('request is >>>>>>>', redactedJson(config.data));
     else log('request is >>>>>>>', name);
     return config;
   });
   client.interceptors.response.use((response) => {
     registerSessionOf(response.data);
-    if (WRITE_BODIES) log('response is>>>>>>', response.status, redactedJson(response.data));
+    if (LINES.bodies) log('response is>>>>>>', response.status, redactedJson(response.data));
     else log('response is>>>>>>', response.status, callNames.get(response.config) ?? pathOf(response.config.url));
     return response;
   });
