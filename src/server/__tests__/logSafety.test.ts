@@ -70,7 +70,8 @@ describe('the developer log around a large file', () => {
     const log = captureLog();
     try {
       expect(await hr.addAttachments(ids.attachmentModel, ids.attachmentRecordId, 'big.bin', contents)).toMatchObject({ status: true });
-      for (const _ of [1, 2]) expect(await hr.getAttachment(ids.attachmentRecordId, ids.attachmentModel)).toMatchObject({ status: true });
+      expect(await hr.getAttachment(ids.attachmentRecordId, ids.attachmentModel)).toMatchObject({ status: true });
+      expect(await hr.getAttachment(ids.attachmentRecordId, ids.attachmentModel)).toMatchObject({ status: true });
     } finally {
       log.stop();
     }
