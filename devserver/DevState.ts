@@ -94,6 +94,10 @@ export class DevState implements ListenerHooks, ControlTarget {
     return this.log.list();
   }
 
+  sessions(): { prod: string[]; test: string[] } {
+    return { prod: this.prod.sessions.signedIn(), test: this.test.sessions.signedIn() };
+  }
+
   clearCalls(): void {
     this.log.clear();
   }
@@ -181,15 +185,18 @@ export class DevState implements ListenerHooks, ControlTarget {
     handleControl(this, req, res, path, raw);
   }
 
-  sleep(ms: number): Promise<void> {
+  sleep(ms: number | null, cut?: AbortSignal): Promise<void> {
     return new Promise((resolve) => {
       const done = () => {
-        clearTimeout(timer);
+        if (timer !== undefined) clearTimeout(timer);
+        cut?.removeEventListener('abort', done);
         this.sleepers.delete(done);
         resolve();
       };
-      const timer = setTimeout(done, ms);
+      const timer = ms === null ? undefined : setTimeout(done, ms);
       this.sleepers.add(done);
+      if (cut?.aborted) done();
+      else cut?.addEventListener('abort', done);
     });
   }
 

@@ -65,6 +65,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<Runni
     manifestUrl: `${manifest.url}${MANIFEST_PATH}`,
     reset: (o) => state.reset(o),
     calls: () => state.calls(),
+    sessions: () => state.sessions(),
     clearCalls: () => state.clearCalls(),
     fault: (spec) => state.fault(spec),
     clearFaults: () => state.clearFaults(),

@@ -22,9 +22,17 @@ export type FaultSpec = {
   path: string;
   model?: string;
   method?: string;
-  kind: 'error' | 'http500' | 'drop' | 'nonjson' | 'delay';
+  /**
+   * "json": `body` as the whole reply, a JSON value that is no Odoo reply; "expired": Odoo's
+   * session-expired error, the session ended on the server too; "hold": never answered, the
+   * connection closed after `ms`, or when the app gives up.
+   */
+  kind: 'error' | 'http500' | 'drop' | 'nonjson' | 'delay' | 'noresult' | 'result' | 'json' | 'expired' | 'hold';
   message?: string;
   noData?: boolean;
+  omit?: ('message' | 'arguments')[];
+  result?: unknown;
+  body?: unknown;
   ms?: number;
   times?: number;
 };

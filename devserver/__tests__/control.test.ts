@@ -80,6 +80,60 @@ describe('in test mode', () => {
       expect((await call(sid, 'res.users', 'read')).json.result).toEqual([{ id: 7, login: 'ahmed' }]);
     });
 
+    it.each([
+      ['{}', {}],
+      ['a gateway\'s "ok"', { status: 'ok' }],
+      ['a list', [1, 2]],
+      ['a text', 'ok'],
+    ])('answers with a body of its own that is no Odoo reply: %s', async (_, body) => {
+      const sid = await login(server().prodUrl, 'ahmed', 'ahmed123');
+      await control('fault', { path: '/web/dataset/call_kw', model: 'res.users', method: 'read', kind: 'json', body });
+      const r = await call(sid, 'res.users', 'read');
+      expect([r.status, r.headers.get('content-type'), JSON.parse(r.text)]).toEqual([200, 'application/json', body]);
+    });
+
+    it("answers Odoo's session-expired error and ends the session, so that the calls after it find it gone", async () => {
+      const sid = await login(server().prodUrl, 'ahmed', 'ahmed123');
+      const other = await login(server().prodUrl, 'khalid', 'khalid123');
+      const signedIn = async (who: string) => ((await request(`${server().prodUrl}/__test__/sessions`)).json as unknown as { prod: string[] }).prod.filter((l) => l === who).length;
+      const ahmeds = await signedIn('ahmed');
+      await control('fault', { path: '/web/dataset/call_kw', model: 'res.users', method: 'read', kind: 'expired' });
+      const expired = {
+        jsonrpc: '2.0',
+        id: 4,
+        error: { code: 100, message: 'Odoo Session Expired', data: expect.objectContaining({ name: 'odoo.http.SessionExpiredException', message: 'Session expired' }) },
+      };
+      expect((await call(sid, 'res.users', 'read')).json).toEqual(expired);
+      expect((await call(sid, 'res.users', 'name_get')).json).toEqual(expired);
+      expect((await call(other, 'res.users', 'name_get')).json.result).toBeDefined();
+      expect(await signedIn('ahmed')).toBe(ahmeds - 1);
+      expect(await signedIn('khalid')).toBeGreaterThan(0);
+    });
+
+    it('holds a call unanswered for the time asked, then closes the connection', async () => {
+      server().fault({ path: '/web/webclient/version_info', kind: 'hold', ms: 300 });
+      const started = Date.now();
+      await expect(version()).rejects.toThrow();
+      expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+      expect((await version()).json.result).toBeDefined();
+    });
+
+    it('holds a call without a time until the client gives up', async () => {
+      server().fault({ path: '/web/webclient/version_info', kind: 'hold' });
+      const started = Date.now();
+      await expect(
+        request(`${server().prodUrl}/web/webclient/version_info`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: '{"params":{}}',
+          signal: AbortSignal.timeout(400),
+        }),
+      ).rejects.toThrow();
+      expect(Date.now() - started).toBeLessThan(2000);
+      // The held call is let go with the client: the server answers the next one at once.
+      expect((await version()).json.result).toBeDefined();
+    });
+
     it('drops the connection', async () => {
       server().fault({ path: '/web/session/authenticate', kind: 'drop' });
       await expect(post(`${server().prodUrl}/web/session/authenticate`, { params: {} })).rejects.toThrow();
@@ -103,7 +157,7 @@ describe('in test mode', () => {
     });
 
     it('refuses a fault it could never play', async () => {
-      for (const body of [{ kind: 'error' }, { path: '/x', kind: 'explode' }, { path: '/x', kind: 'delay', times: -1 }, { path: '/x', kind: 'drop', server: 'staging' }]) {
+      for (const body of [{ kind: 'error' }, { path: '/x', kind: 'explode' }, { path: '/x', kind: 'json' }, { path: '/x', kind: 'delay', times: -1 }, { path: '/x', kind: 'drop', server: 'staging' }]) {
         const r = await control('fault', body);
         expect(r.status).toBe(400);
       }
@@ -199,7 +253,7 @@ describe('outside test mode', () => {
   writeFileSync(join(tmpdir(), 'secret.txt'), 'secret');
   const server = withServer({ testMode: false, staticDir: dist });
 
-  it.each(['reset', 'calls', 'fault', 'clock', 'manifest', 'auth-header', 'profile'])('has no /__test__/%s endpoint', async (name) => {
+  it.each(['reset', 'calls', 'sessions', 'fault', 'clock', 'manifest', 'auth-header', 'profile'])('has no /__test__/%s endpoint', async (name) => {
     for (const base of [server().prodUrl, server().testUrl]) {
       const r = await post(`${base}/__test__/${name}`, {});
       expect(r.status).toBe(404);

@@ -12,6 +12,8 @@ export interface ControlTarget {
   /** Back to the seed (a variant of it when named) and every switch off. */
   reset(opts?: { variant?: SeedVariant }): void;
   calls(): CallLogEntry[];
+  /** The sessions signed in on each ERP server, by login: what a sign-out or a failed sign-in leaves behind. */
+  sessions(): { prod: string[]; test: string[] };
   clearCalls(): void;
   fault(spec: FaultSpec): void;
   clearFaults(): void;

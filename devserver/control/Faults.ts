@@ -1,7 +1,17 @@
 import { isJsonObject, type Json } from '../orm/types';
 import type { ServerName } from './CallLog';
 
-export type FaultKind = 'error' | 'http500' | 'drop' | 'nonjson' | 'delay' | 'noresult' | 'result';
+export type FaultKind =
+  | 'error'
+  | 'http500'
+  | 'drop'
+  | 'nonjson'
+  | 'delay'
+  | 'noresult'
+  | 'result'
+  | 'json'
+  | 'expired'
+  | 'hold';
 
 /** Members of an error's `data` that a fault may leave out, as replies of older servers do. */
 export type ErrorMember = 'message' | 'arguments';
@@ -22,7 +32,12 @@ export interface FaultSpec {
   omit?: ErrorMember[];
   /** Kind "result": the `result` to answer with (an empty list, false...). */
   result?: Json;
-  /** Kind "delay": how long to hold the call before answering it. */
+  /** Kind "json": the whole body to answer with, a JSON value that is no Odoo reply (a gateway's `{}`, a list, a text). */
+  body?: Json;
+  /**
+   * Kind "delay": how long to hold the call before answering it. Kind "hold": how long to hold
+   * it before closing the connection unanswered; without it, until the client gives up.
+   */
   ms?: number;
   /** How many matching calls; 0 = until cleared. Default 1. */
   times?: number;
@@ -33,7 +48,7 @@ interface ActiveFault {
   left: number;
 }
 
-const KINDS = new Set<FaultKind>(['error', 'http500', 'drop', 'nonjson', 'delay', 'noresult', 'result']);
+const KINDS = new Set<FaultKind>(['error', 'http500', 'drop', 'nonjson', 'delay', 'noresult', 'result', 'json', 'expired', 'hold']);
 const ERROR_MEMBERS = new Set<ErrorMember>(['message', 'arguments']);
 const SERVERS = new Set<ServerName>(['prod', 'test', 'manifest']);
 
@@ -61,6 +76,7 @@ export function parseFaultSpec(input: Json | FaultSpec): FaultSpec {
   const omit = o.omit === undefined ? undefined : o.omit;
   if (omit !== undefined && (!Array.isArray(omit) || omit.some((m) => !ERROR_MEMBERS.has(m as ErrorMember)))) bad('omit must list "message" and/or "arguments"');
   if (kind === 'result' && !('result' in o)) bad('kind "result" needs the result to answer with');
+  if (kind === 'json' && !('body' in o)) bad('kind "json" needs the body to answer with');
   return {
     server,
     path: path as string,
@@ -71,6 +87,7 @@ export function parseFaultSpec(input: Json | FaultSpec): FaultSpec {
     noData: o.noData === true,
     omit: omit as ErrorMember[] | undefined,
     result: kind === 'result' ? o.result : undefined,
+    body: kind === 'json' ? o.body : undefined,
     ms: ms as number | undefined,
     times: times as number,
   };

@@ -113,6 +113,10 @@ export function handleControl(target: ControlTarget, req: IncomingMessage, res: 
       reply(200, target.calls() as unknown as Json);
       return;
     }
+    if (path === '/__test__/sessions' && req.method === 'GET') {
+      reply(200, target.sessions());
+      return;
+    }
     const action = POST_ACTIONS[path];
     if (!action) {
       reply(404, { error: `no control endpoint ${req.method} ${path}` });

@@ -130,7 +130,8 @@ export class ErpServer implements ErpCore {
 
     const { model, method } = callTarget(path, body);
     const fault = this.hooks.takeFault(this.kind, path, model, method);
-    if (fault && (await applyFault(fault, req, res, this.hooks, { id, headers: { ...cors, ...cookie() } })) === 'answered') return;
+    const endSession = () => this.sessions.forget(found.session.sid);
+    if (fault && (await applyFault(fault, req, res, this.hooks, { id, headers: { ...cors, ...cookie() }, endSession })) === 'answered') return;
 
     if (route?.type === 'http') {
       if (json) {

@@ -13,8 +13,8 @@ export interface ListenerHooks {
   record(server: ServerName, req: IncomingMessage, raw: Buffer, cookieSent: boolean): void;
   takeFault(server: ServerName, path: string, model: string | undefined, method: string | undefined): FaultSpec | undefined;
   control(req: IncomingMessage, res: ServerResponse, path: string, raw: Buffer): void;
-  /** A wait that the server's close() cuts short. */
-  sleep(ms: number): Promise<void>;
+  /** A wait that the server's close() cuts short, and `cut` when it aborts; null: no end of its own. */
+  sleep(ms: number | null, cut?: AbortSignal): Promise<void>;
   /** A fault of this server itself (a bug), for the developer: never a request's content. */
   report(err: unknown): void;
 }

@@ -83,6 +83,16 @@ export class SessionStore {
     return emptySession(newSid());
   }
 
+  /** The session ends as one that timed out: its id, still sent by the client, opens an empty session. */
+  forget(sid: string): void {
+    this.sessions.delete(sid);
+  }
+
+  /** The logins of the sessions that are signed in. */
+  signedIn(): string[] {
+    return [...this.sessions.values()].filter((s) => s.uid !== false).map((s) => (s.login === false ? '' : s.login));
+  }
+
   get(sid: string): Session | undefined {
     return this.sessions.get(sid);
   }

@@ -3,8 +3,9 @@ import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:
 import type { FaultSpec } from '../control/Faults';
 import type { Json } from '../orm/types';
 import { errorPage, HTML, JSON_TYPE, send } from './httpIo';
-import { faultErrorBody } from './jsonReply';
+import { errorBody, faultErrorBody } from './jsonReply';
 import type { ListenerHooks } from './ListenerHooks';
+import { sessionExpired } from './OdooError';
 
 export const DEFAULT_DELAY_MS = 2000;
 
@@ -14,7 +15,7 @@ export async function applyFault(
   req: IncomingMessage,
   res: ServerResponse,
   hooks: ListenerHooks,
-  reply: { id: Json; headers: OutgoingHttpHeaders },
+  reply: { id: Json; headers: OutgoingHttpHeaders; endSession?: () => void },
 ): Promise<'continue' | 'answered'> {
   switch (fault.kind) {
     case 'delay':
@@ -35,6 +36,22 @@ export async function applyFault(
     case 'noresult':
       send(res, 200, { ...reply.headers, ...JSON_TYPE }, JSON.stringify({ jsonrpc: '2.0', id: reply.id }));
       return 'answered';
+    case 'json':
+      send(res, 200, { ...reply.headers, ...JSON_TYPE }, JSON.stringify(fault.body ?? null));
+      return 'answered';
+    case 'expired':
+      // The session ends on the server too, so the calls after this one find it gone as well.
+      reply.endSession?.();
+      send(res, 200, { ...reply.headers, ...JSON_TYPE }, JSON.stringify(errorBody(reply.id, sessionExpired())));
+      return 'answered';
+    case 'hold': {
+      // Never answered: the connection closes when the client gives up, or after `ms`.
+      const gaveUp = new AbortController();
+      res.once('close', () => gaveUp.abort());
+      await hooks.sleep(fault.ms ?? null, gaveUp.signal);
+      req.socket.destroy();
+      return 'answered';
+    }
     case 'result':
       send(res, 200, { ...reply.headers, ...JSON_TYPE }, JSON.stringify({ jsonrpc: '2.0', id: reply.id, result: fault.result ?? null }));
       return 'answered';

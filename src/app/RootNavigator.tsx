@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 
 import { APP_RECORD } from './appRecord';
 import { linking } from './linking';
@@ -13,6 +13,7 @@ import {
 } from './routes';
 import { BranchSwitchContext, type Branch, type BranchSwitch } from './useBranchSwitch';
 import { SplashScreen } from '../screens/shell/SplashScreen';
+import { onSessionEnded } from '../server/sessionEvents';
 
 const Root = createNativeStackNavigator<RootParamList>();
 const AppStack = createNativeStackNavigator<AppStackParamList>();
@@ -64,6 +65,8 @@ export function RootNavigator() {
     () => ({ openApp: () => setBranch('App'), openAuth: () => setBranch('Auth') }),
     [],
   );
+  // A session the server has ended leads back to the sign-in screen from wherever the user is.
+  useEffect(() => onSessionEnded(branchSwitch.openAuth), [branchSwitch]);
 
   return (
     <BranchSwitchContext.Provider value={branchSwitch}>

@@ -1,7 +1,7 @@
 import { APP } from './config';
 import { log } from './log';
 import { isJsonObject, type ServiceResult } from './rpc';
-import { client, describeFailure, setNoCache } from './transport';
+import { client, describeFailure, setNoCache, TIMEOUTS, withTimeOut } from './transport';
 
 /** One platform's entry of the manifest; produced outside the app, so nothing in it is trusted. */
 export interface PlatformRelease {
@@ -23,7 +23,7 @@ export class AppStatusAPI {
   async getAppStatus(): Promise<ServiceResult<VersionManifest>> {
     setNoCache();
     try {
-      const response = await client.get<unknown>(APP.URL_VERSIONS);
+      const response = await withTimeOut(TIMEOUTS.call, (signal) => client.get<unknown>(APP.URL_VERSIONS, { signal }));
       if (isJsonObject(response.data)) return { status: true, data: response.data };
       log('version manifest unreadable:', `not a JSON object (HTTP ${response.status})`);
     } catch (error) {

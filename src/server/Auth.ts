@@ -1,9 +1,10 @@
 import { conf, TEST_LOGIN } from './config';
 import { formatLoggedInTime } from './loggedInTime';
-import { log, redactedJson } from './log';
+import { HR } from './HR';
 import { errorDataMessage, errorMessage, isJsonObject, NOT_CONNECTED, readReply, type ServiceResult } from './rpc';
-import { encodeToken, SessionStore } from './sessionStore';
-import { client, describeFailure, JSON_HEADERS, POST_JSON, setSessionHeader } from './transport';
+import { duringSignIn } from './sessionEvents';
+import { encodeToken, SESSION_KEYS, SessionStore } from './sessionStore';
+import { currentBaseUrl, POST_JSON, postForReply, setSessionHeader } from './transport';
 
 const REFUSED = 'Wrong username or password';
 
@@ -54,15 +55,29 @@ export class Auth {
   }
 
   /**
+   * The whole sign-in: the session, then the user's resource and employee. It completes only
+   * when both are found; a session the server opened for a sign-in that could not complete is
+   * ended there and here, so that no start opens the signed-in screens without an employee.
+   * On success `data` is the user's id as decimal text.
+   */
+  async SignIn(login: string, password: string): Promise<ServiceResult<string>> {
+    return duringSignIn(async () => {
+      const signIn = await this.Login2(login, password);
+      if (!signIn.status) return signIn;
+      const employee = await new HR().getEmployeeIDFromResourceID(signIn.data);
+      if (employee.status) return signIn;
+      await this.Logout(await currentBaseUrl());
+      await SessionStore.remove(SESSION_KEYS);
+      setSessionHeader(null);
+      return employee;
+    });
+  }
+
+  /**
    * Asks the server to end the session. `baseUrl` is the server the session used: the
    * stored flag is already gone when sign-out calls this. Never rejects.
    */
   async Logout(baseUrl: string = conf.ROOT_URL): Promise<void> {
-    try {
-      const response = await client.post<unknown>(baseUrl + conf.LOG_OUT, { params: {} }, { headers: JSON_HEADERS });
-      log('sign-out answered:', response.status, redactedJson(response.data));
-    } catch (error) {
-      log('sign-out failed:', describeFailure(error));
-    }
+    await postForReply(baseUrl + conf.LOG_OUT, { params: {} }, 'sign-out failed:');
   }
 }

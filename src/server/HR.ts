@@ -1,5 +1,7 @@
 import { conf } from './config';
 import {
+  errorDataMessage,
+  errorMessage,
   idRecordList,
   nonEmpty,
   NOT_CONNECTED,
@@ -190,7 +192,15 @@ export interface EmployeeRole {
   employee_role: ServerText;
 }
 
-const NOT_AN_EMPLOYEE = 'User is not an employee';
+export const NOT_AN_EMPLOYEE = 'User is not an employee';
+
+// The sign-in's two lookups tell the user why the sign-in did not complete: found nothing,
+// got no answer, or the server's own words.
+const LOOKUP_FAILURES = {
+  noReply: NOT_CONNECTED,
+  onError: (error: unknown) => errorDataMessage(error) ?? errorMessage(error) ?? NOT_AN_EMPLOYEE,
+  unusable: NOT_AN_EMPLOYEE,
+};
 
 function call(model: string, method: string, args: unknown[], kwargs: Record<string, unknown>): CallKwParams {
   return { model, method, args, kwargs };
@@ -223,18 +233,21 @@ export class HR {
         limit: 1,
         fields: ['id', 'name'],
       }),
-      { noReply: '', unusable: NOT_AN_EMPLOYEE, read: (result) => nonEmpty(idRecordList(result))?.[0].id },
+      { ...LOOKUP_FAILURES, read: (result) => nonEmpty(idRecordList(result))?.[0].id },
     );
     if (outcome.status) void SessionStore.set('res_id', String(outcome.data));
     return outcome;
   }
 
-  /** Finds the user's resource, then the employee; true once the resource is known. */
-  async getEmployeeIDFromResourceID(userId: IdValue): Promise<boolean> {
+  /**
+   * Finds the user's resource, then the employee; succeeds with the employee's id only when
+   * both were found, else fails with the first lookup's failure.
+   */
+  async getEmployeeIDFromResourceID(userId: IdValue): Promise<ServiceResult<number>> {
     const resource = await this.getResourceID(userId);
-    if (!resource.status) return false;
-    await this.getEmployee(resource.data);
-    return true;
+    if (!resource.status) return resource;
+    const employee = await this.getEmployee(resource.data);
+    return employee.status ? { status: true, data: employee.data.id } : employee;
   }
 
   /** The employee of a resource; stores its id as `emp_id`. */
@@ -246,8 +259,7 @@ export class HR {
         fields: ['id', 'name_related', 'name_eng'],
       }),
       {
-        noReply: '',
-        unusable: NOT_AN_EMPLOYEE,
+        ...LOOKUP_FAILURES,
         read: (result) => {
           const first = nonEmpty(idRecordList(result))?.[0];
           return first && ({ id: first.id, name_related: first.name_related, name_eng: first.name_eng } as EmployeeRecord);

@@ -1,10 +1,6 @@
-import type { AxiosResponse } from 'axios';
-
 import { conf } from './config';
 import type { IdValue } from './HR';
-import { log } from './log';
 import {
-  isJsonObject,
   nonEmpty,
   readReply,
   recordList,
@@ -15,7 +11,7 @@ import {
   type ServerText,
   type ServiceResult,
 } from './rpc';
-import { client, describeFailure, JSON_HEADERS } from './transport';
+import { postForReply, watchSession } from './transport';
 
 /** One message awaiting the user's action, as `message_fetch` formats it. */
 export interface MessageRow {
@@ -55,18 +51,6 @@ export class Notification {
 
   // Past the common POST on purpose: this call names its server itself, whatever flagDemo says.
   private async post(params: CallKwParams): Promise<RpcReply | false> {
-    try {
-      const response: AxiosResponse<unknown> = await client.post(
-        conf.ROOT_URL + conf.CALL_KW,
-        { params },
-        { headers: JSON_HEADERS },
-      );
-      if (isJsonObject(response.data)) return response.data;
-      log('notifications failed:', `reply is not a JSON object (HTTP ${response.status})`);
-      return false;
-    } catch (error) {
-      log('notifications failed:', describeFailure(error));
-      return false;
-    }
+    return watchSession(() => postForReply(conf.ROOT_URL + conf.CALL_KW, { params }, 'notifications failed:'));
   }
 }

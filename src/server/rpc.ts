@@ -51,7 +51,7 @@ export interface RpcError {
   data?: RpcErrorData | unknown;
 }
 
-/** A reply body: always a JSON object, as the transport passes on nothing else. */
+/** A reply body: always an Odoo reply, as the transport passes on nothing else. */
 export interface RpcReply {
   jsonrpc?: unknown;
   id?: unknown;
@@ -80,6 +80,15 @@ export const NOT_CONNECTED = 'Not able to connect, please try again later.';
 
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Whether a body is Odoo's own answer: Odoo always names the protocol, so a gateway's `{}`
+ * or `{"status":"ok"}` is no reply at all. `result` is not required: a method that returns
+ * nothing is answered with the envelope alone.
+ */
+export function isOdooReply(value: unknown): value is RpcReply {
+  return isJsonObject(value) && value.jsonrpc === '2.0';
 }
 
 // Odoo 10 builds the message from the exception's two arguments, the second one None.
@@ -128,7 +137,7 @@ export interface ReplyRules<T> {
 
 /** The four rules: no reply, an error, no usable result, success. Never throws. */
 export function readReply<T>(reply: RpcReply | false | unknown, rules: ReplyRules<T>): ServiceResult<T> {
-  if (!isJsonObject(reply)) return { status: false, data: rules.noReply };
+  if (!isOdooReply(reply)) return { status: false, data: rules.noReply };
   if (rules.onError && 'error' in reply) return { status: false, data: rules.onError(reply.error) };
   let value: T | undefined;
   try {

@@ -4,7 +4,8 @@ import { Alert, type AlertButton } from 'react-native';
 
 import * as launchScreen from '../../platform/launchScreen';
 import { formatLoggedInTime } from '../../server/loggedInTime';
-import { SessionStore } from '../../server/sessionStore';
+import { Auth } from '../../server/Auth';
+import { SESSION_KEYS, SessionStore } from '../../server/sessionStore';
 import { client } from '../../server/transport';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
 import { AppRoot } from '../AppRoot';
@@ -99,15 +100,31 @@ describe('from start-up to Home', () => {
   }, 15_000);
 
   it('a start with a live session goes straight to Home', async () => {
-    await SessionStore.set('loggedIn', 'true');
-    await SessionStore.set('loggedInTime', formatLoggedInTime(new Date()));
-    await SessionStore.set('name', 'Ahmed Al-Harbi');
+    await new Auth().SignIn('ahmed', 'ahmed123');
+    dev().clearCalls();
     render(<AppRoot />);
     await waitFor(() => expect(screen.getByTestId('home-name')).toHaveTextContent('Ahmed'), { timeout: 6000 });
     expect(screen.queryByTestId('splash-screen')).toBeNull();
-    // Without a stored employee the role lookup fails; let both its calls end inside the test.
+    // Home's role lookups; let both end inside the test.
     await waitFor(() => expect(dev().calls().filter((call) => call.path === '/web/dataset/call_kw')).toHaveLength(2));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.getAllByTestId(/^tile-/)).toHaveLength(5);
+  }, 15_000);
+
+  it('a stored session the server no longer knows ends at its first call: sign-in, its words, the name kept', async () => {
+    await SessionStore.set('username', 'ahmed');
+    await SessionStore.set('loggedIn', 'true');
+    await SessionStore.set('loggedInTime', formatLoggedInTime(new Date()));
+    await SessionStore.set('name', 'Ahmed Al-Harbi');
+    await SessionStore.set('emp_id', '12');
+    render(<AppRoot />);
+    await waitFor(() => expect(screen.getByTestId('login-username').props.value).toBe('ahmed'), { timeout: 6000 });
+    expect(await screen.findByText('Session expired')).toBeTruthy();
+    expect(screen.queryByTestId('home-name')).toBeNull();
+    expect(await Promise.all(SESSION_KEYS.map((key) => SessionStore.get(key)))).toEqual(SESSION_KEYS.map(() => null));
+    // Nothing is left on the server to end.
+    expect(dev().calls().filter((call) => call.path === '/web/session/destroy')).toEqual([]);
+    // Home's other call may still be under way; let it end inside the test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   }, 15_000);
 });

@@ -8,10 +8,9 @@ import { openUrl } from '../../platform/openUrl';
 import { platformOS } from '../../platform/platformInfo';
 import { AppStatusAPI, appStatusVerdict } from '../../server/AppStatusAPI';
 import { Auth } from '../../server/Auth';
-import { HR } from '../../server/HR';
 import type { Failure } from '../../server/rpc';
-import { SESSION_KEYS, SessionStore } from '../../server/sessionStore';
-import { setSessionHeader } from '../../server/transport';
+import { takeSignInNotice } from '../../server/sessionEvents';
+import { SessionStore } from '../../server/sessionStore';
 import { validateForm } from '../../server/validation';
 import { BannerHost, FooterBar, FooterButton, ScreenContainer } from '../../widgets/kit';
 import { Loader } from '../../widgets/Loader';
@@ -42,9 +41,13 @@ export function LoginScreen() {
   const [focused, setFocused] = useState<Field | null>(null);
   const passwordInput = useRef<TextInput>(null);
   const mounted = useRef(true);
+  const signingIn = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
+    // The server ended the last session: its words, over the form that takes the next one.
+    const notice = takeSignInNotice();
+    if (notice !== null) showBanner(notice, 'danger');
     const checkAppStatus = async () => {
       const manifest = await new AppStatusAPI().getAppStatus();
       const verdict = appStatusVerdict(manifest.status ? manifest.data : null, platformOS());
@@ -79,24 +82,22 @@ export function LoginScreen() {
     return false;
   };
 
+  // One sign-in at a time: the guard is taken before anything else, so a second press in the
+  // same frame finds it held.
   const login = async () => {
-    if (!validate()) return;
-    setSpinner(true);
-    const signIn = await new Auth().Login2(username, password);
-    setSpinner(false);
-    if (!signIn.status) {
-      showBanner(failureText(signIn.data), 'danger');
-      return;
+    if (signingIn.current) return;
+    signingIn.current = true;
+    try {
+      if (!validate()) return;
+      setSpinner(true);
+      const signIn = await new Auth().SignIn(username, password);
+      if (!mounted.current) return;
+      setSpinner(false);
+      if (signIn.status) openApp();
+      else showBanner(failureText(signIn.data), 'danger');
+    } finally {
+      signingIn.current = false;
     }
-    if (await new HR().getEmployeeIDFromResourceID(signIn.data)) {
-      openApp();
-      return;
-    }
-    // A signed-in user without an employee record cannot use the app; drop the session so the
-    // next start does not open the signed-in screens for it.
-    showBanner('User is not an employee', 'danger');
-    await SessionStore.remove(SESSION_KEYS);
-    setSessionHeader(null);
   };
 
   const inputStyle = (field: Field) => [styles.input, focused === field && styles.focused];

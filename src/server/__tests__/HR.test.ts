@@ -36,31 +36,40 @@ describe('HR.getEmployeeIDFromResourceID', () => {
   const keys: SessionKey[] = ['res_id', 'emp_id'];
 
   it.each([
-    ['an employee', true, ahmed, { res_id: String(ahmed.resId), emp_id: String(ahmed.empId) }],
-    ['a user without a resource', false, SEED.norec, { res_id: null, emp_id: null }],
-    ['a resource without an employee', true, SEED.noemp, { res_id: String(SEED.noemp.resId), emp_id: null }],
-  ])('for %s resolves to %p', async (_, found, { login, password, uid }, keys_) => {
+    ['an employee', { status: true, data: ahmed.empId }, ahmed, { res_id: String(ahmed.resId), emp_id: String(ahmed.empId) }, 2],
+    ['a user without a resource', { status: false, data: 'User is not an employee' }, SEED.norec, { res_id: null, emp_id: null }, 1],
+    [
+      'a resource without an employee',
+      { status: false, data: 'User is not an employee' },
+      SEED.noemp,
+      { res_id: String(SEED.noemp.resId), emp_id: null },
+      2,
+    ],
+  ])('for %s gives %p', async (_, outcome, { login, password, uid }, keys_, calls) => {
     await signIn(login, password);
-    await expect(hr.getEmployeeIDFromResourceID(String(uid))).resolves.toBe(found);
+    await expect(hr.getEmployeeIDFromResourceID(String(uid))).resolves.toEqual(outcome);
     expect(await stored(keys)).toEqual(keys_);
-    expect(dev().calls()).toHaveLength(found ? 2 : 1);
+    expect(dev().calls()).toHaveLength(calls);
   });
 
   it('does not look for the employee when the resource lookup failed, and keeps earlier ids', async () => {
     await signIn(ahmed.login, ahmed.password);
     void SessionStore.set('res_id', 'earlier');
     void SessionStore.set('emp_id', 'earlier');
-    dev().fault({ path: conf.CALL_KW, model: 'resource.resource', method: 'search_read', kind: 'error' });
-    await expect(hr.getEmployeeIDFromResourceID(String(ahmed.uid))).resolves.toBe(false);
+    dev().fault({ path: conf.CALL_KW, model: 'resource.resource', method: 'search_read', kind: 'error', message: 'Access denied' });
+    await expect(hr.getEmployeeIDFromResourceID(String(ahmed.uid))).resolves.toEqual({ status: false, data: 'Access denied' });
     expect(dev().calls()).toHaveLength(1);
     expect(await stored(keys)).toEqual({ res_id: 'earlier', emp_id: 'earlier' });
   });
 
-  it('still resolves to true when only the employee lookup fails, keeping the earlier emp_id', async () => {
+  it('fails with the no-reply text when only the employee lookup gets no answer, keeping the earlier emp_id', async () => {
     await signIn(ahmed.login, ahmed.password);
     void SessionStore.set('emp_id', 'earlier');
     dev().fault({ path: conf.CALL_KW, model: 'hr.employee', method: 'search_read', kind: 'http500' });
-    await expect(hr.getEmployeeIDFromResourceID(String(ahmed.uid))).resolves.toBe(true);
+    await expect(hr.getEmployeeIDFromResourceID(String(ahmed.uid))).resolves.toEqual({
+      status: false,
+      data: 'Not able to connect, please try again later.',
+    });
     expect(await stored(keys)).toEqual({ res_id: String(ahmed.resId), emp_id: 'earlier' });
   });
 });

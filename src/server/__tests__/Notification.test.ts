@@ -89,12 +89,13 @@ describe('Notification.getMessages on replies no real server gives', () => {
   });
 
   it.each([
-    ['an empty list', NO_MESSAGES, '{"result": []}'],
-    ['a null result', NO_MESSAGES, '{"result": null}'],
+    ['an empty list', NO_MESSAGES, '{"jsonrpc": "2.0", "id": null, "result": []}'],
+    ['a null result', NO_MESSAGES, '{"jsonrpc": "2.0", "id": null, "result": null}'],
     ['no result at all', NO_MESSAGES, '{"jsonrpc": "2.0", "id": null}'],
-    ['a result that is no list', '', '{"result": {"id": 1}}'],
-    ['a list of things that are no records', '', '{"result": [1, 2]}'],
+    ['a result that is no list', '', '{"jsonrpc": "2.0", "id": null, "result": {"id": 1}}'],
+    ['a list of things that are no records', '', '{"jsonrpc": "2.0", "id": null, "result": [1, 2]}'],
     ['a JSON text that is no object', '', '"ok"'],
+    ['a list of records without the protocol', '', '{"result": [{"id": 1}]}'],
   ])('%s fails with %p', async (_, data, body) => {
     stub.reply({ body });
     await expect(notification.getMessages('7')).resolves.toEqual({ status: false, data });

@@ -2,6 +2,7 @@ import type { FaultSpec } from '../../../devserver';
 import { Auth } from '../Auth';
 import type { Failure } from '../rpc';
 import { SessionStore } from '../sessionStore';
+import { TIMEOUTS } from '../transport';
 import { useDevServer as withDevServer } from './devServer';
 import { OPERATIONS, type Ids, type Operation } from './operations';
 import { seedIds, unknownIds } from './seedIds';
@@ -35,6 +36,8 @@ const RULES: Rule[] = [
   ['a success', () => undefined, () => expect.objectContaining({ status: true })],
   ['a dropped connection', () => ({ kind: 'drop' }), (op) => ({ status: false, data: op.noReply })],
   ['HTTP 500', () => ({ kind: 'http500' }), (op) => ({ status: false, data: op.noReply })],
+  ['a JSON object that is no Odoo reply', () => ({ kind: 'json', body: { status: 'ok' } }), (op) => ({ status: false, data: op.noReply })],
+  ['an empty JSON object', () => ({ kind: 'json', body: {} }), (op) => ({ status: false, data: op.noReply })],
   [
     'an error reply',
     () => ({ kind: 'error', message: 'Record is locked by another user' }),
@@ -63,6 +66,17 @@ describe.each(OPERATIONS)('$name', (op) => {
     const spec = fault(op);
     if (spec) dev().fault({ ...op.target, ...spec });
     await expect(op.run(ids)).resolves.toEqual(expected(op));
+  });
+
+  it('reads a call never answered as no reply, once its time is up', async () => {
+    const saved = { ...TIMEOUTS };
+    Object.assign(TIMEOUTS, { call: 300, upload: 300 });
+    try {
+      dev().fault({ ...op.target, kind: 'hold' });
+      await expect(op.run(ids)).resolves.toEqual({ status: false, data: op.noReply });
+    } finally {
+      Object.assign(TIMEOUTS, saved);
+    }
   });
 
   const empty = WHEN_EMPTY[op.name];

@@ -37,10 +37,17 @@ const HOSTILE: [string, StubReply, Expect][] = [
   ['an empty body', json(''), noReply],
   ['HTTP 500 with a JSON body', { status: 500, body: '{"result":[{"id":1}]}' }, noReply],
   ['a dropped connection', { drop: true }, noReply],
-  ['an error without data', json('{"error":{"code":200,"message":"Odoo Server Error"}}'), errorFallback],
+  // Odoo names the protocol in every reply: a body without it is some gateway's, not an answer.
+  ['an empty object', json('{}'), noReply],
+  ['a gateway\'s "ok"', json('{"status":"ok"}'), noReply],
+  ['a JSON text', json('"ok"'), noReply],
+  ['a result without the protocol', json('{"id":null,"result":[{"id":1,"uid":7,"session_id":"abc"}]}'), noReply],
+  ['another protocol version', json('{"jsonrpc":"1.0","id":null,"result":[{"id":1}]}'), noReply],
+  ['an error without the protocol', json('{"error":{"code":200,"message":"Odoo Server Error"}}'), noReply],
+  ['an error without data', json('{"jsonrpc":"2.0","id":null,"error":{"code":200,"message":"Odoo Server Error"}}'), errorFallback],
   [
     'an error whose data has no message',
-    json('{"error":{"code":200,"message":"Odoo Server Error","data":{"name":"odoo.exceptions.UserError","message":7}}}'),
+    json('{"jsonrpc":"2.0","id":null,"error":{"code":200,"message":"Odoo Server Error","data":{"name":"odoo.exceptions.UserError","message":7}}}'),
     errorFallback,
   ],
   ['no result at all', json('{"jsonrpc":"2.0","id":null}'), unusable],
@@ -76,16 +83,16 @@ describe.each(OPERATIONS)('$name, given a hostile reply,', (op) => {
 
 describe('Auth.Login2, given an error with nothing to show', () => {
   it.each([
-    ['an empty error', '{"error":{}}'],
-    ['an error that is a text', '{"error":"boom"}'],
-    ['an error that is null', '{"error":null}'],
+    ['an empty error', { error: {} }],
+    ['an error that is a text', { error: 'boom' }],
+    ['an error that is null', { error: null }],
   ])('falls back to the no-connection text on %s', async (_, body) => {
-    stub.reply(json(body));
+    stub.reply(json(JSON.stringify({ jsonrpc: '2.0', id: null, ...body })));
     await expect(new Auth().Login2('ahmed', 'ahmed123')).resolves.toEqual({ status: false, data: NOT_CONNECTED });
   });
 
   it("shows the server's explanation when the error has no short text", async () => {
-    stub.reply(json('{"error":{"data":{"message":"database \\"odoo\\" does not exist\\nNone"}}}'));
+    stub.reply(json('{"jsonrpc":"2.0","id":null,"error":{"data":{"message":"database \\"odoo\\" does not exist\\nNone"}}}'));
     await expect(new Auth().Login2('ahmed', 'ahmed123')).resolves.toEqual({
       status: false,
       data: 'There is an error: database "odoo" does not exist',
@@ -99,7 +106,7 @@ describe('Auth.Login2, given an error with nothing to show', () => {
     ['no session id', { uid: 7, name: 'Ahmed' }],
     ['a session id that no header can carry', { uid: 7, session_id: 'abc\r\nX-Evil: 1' }],
   ])('refuses a result with %s', async (_, result) => {
-    stub.reply(json(JSON.stringify({ result })));
+    stub.reply(json(JSON.stringify({ jsonrpc: '2.0', id: null, result })));
     await expect(new Auth().Login2('ahmed', 'ahmed123')).resolves.toEqual({
       status: false,
       data: 'Wrong username or password',

@@ -20,7 +20,7 @@ describe('HR.getEmployeeLeavesBalance', () => {
     [[-0.001], '0.00'],
     [[2], '2.00'],
   ])('writes the sum of %j as %p', async (days, balance) => {
-    stub.reply({ body: JSON.stringify({ result: days.map((d, i) => ({ id: i + 1, number_of_days: d })) }) });
+    stub.reply({ body: JSON.stringify({ jsonrpc: '2.0', id: null, result: days.map((d, i) => ({ id: i + 1, number_of_days: d })) }) });
     await expect(new HR().getEmployeeLeavesBalance(12, 5)).resolves.toEqual({ status: true, data: [{ balance }] });
   });
 
@@ -28,7 +28,7 @@ describe('HR.getEmployeeLeavesBalance', () => {
     ['a day count that is a text', [{ id: 1, number_of_days: '3' }]],
     ['a record without a day count', [{ id: 1 }]],
   ])('fails on %s rather than writing a wrong sum', async (_, result) => {
-    stub.reply({ body: JSON.stringify({ result }) });
+    stub.reply({ body: JSON.stringify({ jsonrpc: '2.0', id: null, result }) });
     await expect(new HR().getEmployeeLeavesBalance(12, 5)).resolves.toEqual({
       status: false,
       data: "Employee doesn't have any leaves",

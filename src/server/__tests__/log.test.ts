@@ -60,3 +60,34 @@ describe('registered secrets', () => {
     expect(redactedJson(undefined)).toBe('');
   });
 });
+
+describe('long texts and file contents', () => {
+  const contents = 'QUJD'.repeat(3_333_334);
+
+  it.each([
+    ['a file under datas, whatever its length', { datas: 'QUJD' }, { datas: '<4 characters>' }],
+    ['a text over 1,000 characters', { note: 'x'.repeat(1001) }, { note: '<1,001 characters>' }],
+    ['a text of 1,000 characters, kept', { note: 'x'.repeat(1000) }, { note: 'x'.repeat(1000) }],
+    ['every file of a list', { result: [{ id: 1, datas: contents }, { id: 2, datas: false }] }, { result: [{ id: 1, datas: '<13,333,336 characters>' }, { id: 2, datas: false }] }],
+    ['a create call carrying a file', { params: { args: [{ name: 'a.pdf', datas: contents }] } }, { params: { args: [{ name: 'a.pdf', datas: '<13,333,336 characters>' }] } }],
+  ])('writes %s as its length', (_, value, expected) => {
+    expect(JSON.parse(redactedJson(value))).toEqual(expected);
+    expect(JSON.parse(redactedJson(JSON.stringify(value)))).toEqual(expected);
+    expect(redact(value)).toEqual(expected);
+  });
+
+  it('writes a body that is no JSON as its length when it is long', () => {
+    expect(redactedJson(`<html>${'x'.repeat(2000)}</html>`)).toBe('<2,013 characters>');
+  });
+
+  it('masks secrets and secret keys in the text it builds, without copying the value first', () => {
+    log.secret('5e55e55e55');
+    log.secret('quo"te\\d');
+    const value = { result: { session_id: 'anything', note: 'was 5e55e55e55', other: 'quo"te\\d' }, list: [{ Password: 'p' }] };
+    expect(JSON.parse(redactedJson(value))).toEqual({
+      result: { session_id: '[redacted]', note: 'was [secret]', other: '[secret]' },
+      list: [{ Password: '[redacted]' }],
+    });
+    expect(value.result.session_id).toBe('anything');
+  });
+});

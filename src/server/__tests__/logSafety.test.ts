@@ -3,7 +3,7 @@ import { Auth } from '../Auth';
 import { conf } from '../config';
 import { HR } from '../HR';
 import { encodeToken, SessionStore } from '../sessionStore';
-import { client, Interceptor, POST_JSON } from '../transport';
+import { client, Interceptor, LINES, POST_JSON } from '../transport';
 import { useDevServer } from './devServer';
 import { captureLog } from './support';
 import { seedIds } from './seedIds';
@@ -55,5 +55,55 @@ describe('the developer log', () => {
       expect.stringMatching(/^POST_JSON failed: .*\(HTTP 500\)$/),
     ]);
     expect(log.lines.some((line) => line.startsWith('response is>>>>>> 500'))).toBe(false);
+  });
+});
+
+describe('the developer log around a large file', () => {
+  useDevServer();
+
+  it('after a 10 MB upload and two reads of its list holds no line over 10,000 characters, and never the file', async () => {
+    const ids = seedIds();
+    Interceptor();
+    await new Auth().SignIn(ids.login, ids.password);
+    const contents = Buffer.alloc(10 * 1024 * 1024, 'tavrun-').toString('base64');
+    const hr = new HR();
+    const log = captureLog();
+    try {
+      expect(await hr.addAttachments(ids.attachmentModel, ids.attachmentRecordId, 'big.bin', contents)).toMatchObject({ status: true });
+      expect(await hr.getAttachment(ids.attachmentRecordId, ids.attachmentModel)).toMatchObject({ status: true });
+      expect(await hr.getAttachment(ids.attachmentRecordId, ids.attachmentModel)).toMatchObject({ status: true });
+    } finally {
+      log.stop();
+    }
+    expect(log.lines.length).toBeGreaterThanOrEqual(6);
+    expect(log.lines.filter((line) => line.length > 10_000)).toEqual([]);
+    expect(log.lines.some((line) => line.includes(contents.slice(0, 200)))).toBe(false);
+    expect(log.text()).toContain('"datas":"<13,981,016 characters>"');
+  });
+});
+
+describe('the developer log of a release build', () => {
+  const dev = useDevServer();
+  afterEach(() => {
+    LINES.bodies = true;
+  });
+
+  it('names each call and how it ended, never what went or came back', async () => {
+    LINES.bodies = false;
+    Interceptor();
+    const log = captureLog();
+    try {
+      await new Auth().Login2('ahmed', 'ahmed123');
+      await POST_JSON({ model: 'hr.employee', method: 'search_read', args: [], kwargs: { fields: ['name'] } }, conf.CALL_KW);
+    } finally {
+      log.stop();
+    }
+    expect(log.lines).toEqual([
+      'request is >>>>>>> /web/session/authenticate',
+      'response is>>>>>> 200 /web/session/authenticate',
+      'request is >>>>>>> hr.employee search_read',
+      'response is>>>>>> 200 hr.employee search_read',
+    ]);
+    expect(dev().calls()).toHaveLength(2);
   });
 });

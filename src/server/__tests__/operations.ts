@@ -50,6 +50,14 @@ const ruleE = (text: string) => ({
   showsServerError: (message: string) => ({ message }),
 });
 
+// The sign-in's lookups say why it did not complete: no answer, the server's words, or nothing found.
+const signInLookup = {
+  noReply: NOT_CONNECTED,
+  errorWithoutMessage: 'Odoo Server Error',
+  unusable: 'User is not an employee',
+  showsServerError: (message: string) => message,
+};
+
 export const OPERATIONS: Operation[] = [
   {
     name: 'Auth.Login2',
@@ -61,9 +69,9 @@ export const OPERATIONS: Operation[] = [
     showsServerError: () => 'There is an error: Odoo Server Error',
   },
   { name: 'HR.getResourceID',
-    target: { path: conf.CALL_KW, model: 'resource.resource', method: 'search_read' }, run: (ids) => hr.getResourceID(String(ids.uid)), noReply: '', ...ruleR('User is not an employee') },
+    target: { path: conf.CALL_KW, model: 'resource.resource', method: 'search_read' }, run: (ids) => hr.getResourceID(String(ids.uid)), ...signInLookup },
   { name: 'HR.getEmployee',
-    target: { path: conf.CALL_KW, model: 'hr.employee', method: 'search_read' }, run: (ids) => hr.getEmployee(String(ids.resId)), noReply: '', ...ruleR('User is not an employee') },
+    target: { path: conf.CALL_KW, model: 'hr.employee', method: 'search_read' }, run: (ids) => hr.getEmployee(String(ids.resId)), ...signInLookup },
   {
     name: 'HR.getEmployeeLeavesHistory',
     target: { path: conf.CALL_KW, model: 'hr.holidays', method: 'search_read' },

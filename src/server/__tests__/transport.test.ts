@@ -1,6 +1,8 @@
+import { Auth } from '../Auth';
 import { conf } from '../config';
-import { SessionStore } from '../sessionStore';
-import { currentBaseUrl, POST_JSON, setNoCache, setSessionHeader } from '../transport';
+import { duringSignIn, onSessionEnded, takeSignInNotice } from '../sessionEvents';
+import { SESSION_KEYS, SessionStore } from '../sessionStore';
+import { client, currentBaseUrl, POST_JSON, setNoCache, setSessionHeader, TIMEOUTS } from '../transport';
 import { useDevServer } from './devServer';
 import { captureLog, startStub } from './support';
 
@@ -48,7 +50,7 @@ describe('POST_JSON against the dev server', () => {
   it.each([
     ['HTTP 500', 'http500', /status code 500.*HTTP 500/],
     ['a dropped connection', 'drop', /socket hang up|ECONNRESET/],
-    ['a body that is not JSON', 'nonjson', /not a JSON object/],
+    ['a body that is not JSON', 'nonjson', /not an Odoo reply \(HTTP 200\)/],
   ] as const)('gives false on %s, with one log line of message and status', async (_, kind, line) => {
     dev().fault({ path: conf.CALL_KW, model: 'res.users', method: 'search_read', kind });
     const log = captureLog();
@@ -62,10 +64,34 @@ describe('POST_JSON against the dev server', () => {
     expect(log.lines[0]).toMatch(line);
   });
 
-  it('waits as long as the server takes: no time-out of its own', async () => {
-    dev().fault({ path: conf.CALL_KW, model: 'res.users', method: 'search_read', kind: 'delay', ms: 1500 });
-    expect(await POST_JSON(versionCall, conf.CALL_KW)).toMatchObject({ error: { code: 100 } });
-    expect(dev().calls()).toHaveLength(1);
+  describe('time-outs', () => {
+    const saved = { ...TIMEOUTS };
+    beforeEach(() => Object.assign(TIMEOUTS, { call: 400, upload: 2000 }));
+    afterEach(() => Object.assign(TIMEOUTS, saved));
+    const upload = { model: 'ir.attachment', method: 'create', args: [{ name: 'a.txt', datas: 'YQ==' }], kwargs: {} };
+
+    it.each([
+      ['a call answered in time', versionCall, 'delay', 100, 'reply'],
+      ['a call answered too late', versionCall, 'delay', 1200, false],
+      ['a call never answered', versionCall, 'hold', undefined, false],
+      ['an upload, which has longer', upload, 'delay', 1200, 'reply'],
+      ['an upload never answered', upload, 'hold', undefined, false],
+    ] as const)('%s', async (_, params, kind, ms, outcome) => {
+      dev().fault({ path: conf.CALL_KW, model: params.model, method: params.method, kind, ms });
+      const log = captureLog();
+      let reply: unknown;
+      try {
+        reply = await POST_JSON(params, conf.CALL_KW);
+      } finally {
+        log.stop();
+      }
+      if (outcome === false) {
+        expect(reply).toBe(false);
+        expect(log.lines).toEqual([expect.stringMatching(/^POST_JSON failed: no reply within \d+ s$/)]);
+      } else {
+        expect(reply).toMatchObject({ jsonrpc: '2.0' });
+      }
+    });
   });
 
   it('carries the session header until it is cleared', async () => {
@@ -99,5 +125,76 @@ describe('the headers POST_JSON sends', () => {
     });
     expect(headers.cookie).toBeUndefined();
     expect(body).toBe(JSON.stringify({ params: versionCall }));
+  });
+});
+
+describe('a session the server has ended', () => {
+  const dev = useDevServer();
+  const ended = jest.fn();
+  let unsubscribe: () => void;
+  beforeEach(() => {
+    ended.mockReset();
+    unsubscribe = onSessionEnded(ended);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    takeSignInNotice();
+  });
+  afterEach(() => {
+    unsubscribe();
+    jest.restoreAllMocks();
+  });
+
+  const signedIn = async () => {
+    await new Auth().SignIn('ahmed', 'ahmed123');
+    dev().clearCalls();
+  };
+  const storedKeys = () => Promise.all(SESSION_KEYS.map((key) => SessionStore.get(key)));
+
+  it('ends here as at sign-out, without asking the server, and the sign-in screen gets its words', async () => {
+    await signedIn();
+    dev().fault({ path: conf.CALL_KW, kind: 'expired' });
+    const reply = await POST_JSON(versionCall, conf.CALL_KW);
+    expect(reply).toMatchObject({ error: { code: 100, data: { name: 'odoo.http.SessionExpiredException' } } });
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(takeSignInNotice()).toBe('Session expired');
+    expect(await storedKeys()).toEqual(SESSION_KEYS.map(() => null));
+    expect(await SessionStore.get('username')).toBe('ahmed');
+    expect(client.defaults.headers.common.Authorization).toBeUndefined();
+    expect(dev().calls().map((call) => call.path)).toEqual([conf.CALL_KW]);
+  });
+
+  it('is ended once when several calls find it gone', async () => {
+    await signedIn();
+    dev().fault({ path: conf.CALL_KW, kind: 'expired', times: 3 });
+    await Promise.all([1, 2, 3].map(() => POST_JSON(versionCall, conf.CALL_KW)));
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it('is also found by the name of the error alone', async () => {
+    await signedIn();
+    dev().fault({ path: conf.CALL_KW, kind: 'json', body: { jsonrpc: '2.0', id: null, error: { code: 200, data: { name: 'odoo.http.SessionExpiredException', message: 'Session expired' } } } });
+    await POST_JSON(versionCall, conf.CALL_KW);
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends nothing when no session was signed in', async () => {
+    dev().fault({ path: conf.CALL_KW, kind: 'expired' });
+    await POST_JSON(versionCall, conf.CALL_KW);
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  it('ends nothing while a sign-in is under way, which ends its own session', async () => {
+    await signedIn();
+    dev().fault({ path: conf.CALL_KW, kind: 'expired' });
+    await duringSignIn(() => POST_JSON(versionCall, conf.CALL_KW));
+    expect(ended).not.toHaveBeenCalled();
+    expect(await SessionStore.get('loggedIn')).toBe('true');
+  });
+
+  it('ends nothing for an error of another kind', async () => {
+    await signedIn();
+    dev().fault({ path: conf.CALL_KW, kind: 'error', message: 'Access denied' });
+    await POST_JSON(versionCall, conf.CALL_KW);
+    expect(ended).not.toHaveBeenCalled();
+    expect(await SessionStore.get('loggedIn')).toBe('true');
   });
 });

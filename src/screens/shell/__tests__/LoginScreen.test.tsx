@@ -4,7 +4,9 @@ import { Alert, Linking, Platform, StyleSheet, type AlertButton } from 'react-na
 import { BranchSwitchContext } from '../../../app/useBranchSwitch';
 import { AppStatusAPI } from '../../../server/AppStatusAPI';
 import { SESSION_KEYS, SessionStore } from '../../../server/sessionStore';
-import { client } from '../../../server/transport';
+import type { FaultSpec } from '../../../../devserver';
+import { announceSessionEnded } from '../../../server/sessionEvents';
+import { client, TIMEOUTS } from '../../../server/transport';
 import { useDevServer as withDevServer } from '../../../server/__tests__/devServer';
 import { LoginScreen } from '../LoginScreen';
 
@@ -200,6 +202,18 @@ describe('signing in', () => {
     expect(await SessionStore.get('loggedIn')).toBeNull();
   });
 
+  it('three quick presses start one sign-in', async () => {
+    const { openApp } = await openLogin();
+    const before = dev().sessions().prod;
+    dev().fault({ path: '/web/session/authenticate', kind: 'delay', ms: 200 });
+    await signIn('ahmed', 'ahmed123');
+    fireEvent.press(screen.getByTestId('login-button'));
+    fireEvent.press(screen.getByTestId('login-button'));
+    await waitFor(() => expect(openApp).toHaveBeenCalledTimes(1));
+    expect(signInCalls()).toHaveLength(1);
+    expect(dev().sessions().prod).toEqual([...before, 'ahmed']);
+  });
+
   it('tells a user without an employee record so, and drops the session', async () => {
     const { openApp } = await openLogin();
     await signIn('norec', 'norec123');
@@ -209,5 +223,60 @@ describe('signing in', () => {
     expect(await SessionStore.get('username')).toBe('norec');
     expect(client.defaults.headers.common.Authorization).toBeUndefined();
     expect(openApp).not.toHaveBeenCalled();
+  });
+});
+
+const NOT_CONNECTED = 'Not able to connect, please try again later.';
+const resourceLookup = { path: '/web/dataset/call_kw', model: 'resource.resource', method: 'search_read' };
+const employeeLookup = { path: '/web/dataset/call_kw', model: 'hr.employee', method: 'search_read' };
+
+describe('a sign-in whose lookups fail', () => {
+  const saved = { ...TIMEOUTS };
+  afterEach(() => Object.assign(TIMEOUTS, saved));
+
+  type Row = { lookup: string; giving: string; login: string; fault?: FaultSpec; text: string };
+  const faulted = (lookup: string, at: typeof resourceLookup): Row[] =>
+    (
+      [
+        ['an error', { kind: 'error', message: 'Record rules forbid it' }, 'Record rules forbid it'],
+        ['no reply', { kind: 'drop' }, NOT_CONNECTED],
+        ['HTTP 500', { kind: 'http500' }, NOT_CONNECTED],
+        ['a JSON object that is no Odoo reply', { kind: 'json', body: { status: 'ok' } }, NOT_CONNECTED],
+        ['no answer in time', { kind: 'hold' }, NOT_CONNECTED],
+      ] as const
+    ).map(([giving, fault, text]) => ({ lookup, giving, login: 'ahmed', fault: { ...at, ...fault }, text }));
+  const ROWS: Row[] = [
+    { lookup: 'the resource lookup', giving: 'nothing', login: 'norec', text: 'User is not an employee' },
+    { lookup: 'the employee lookup', giving: 'nothing', login: 'noemp', text: 'User is not an employee' },
+    ...faulted('the resource lookup', resourceLookup),
+    ...faulted('the employee lookup', employeeLookup),
+  ];
+
+  it.each(ROWS)('$lookup giving $giving: its text, and no session left anywhere', async ({ login, fault, text }) => {
+    Object.assign(TIMEOUTS, { call: 500 });
+    const { openApp } = await openLogin();
+    const before = dev().sessions();
+    if (fault) dev().fault(fault);
+    await signIn(login, `${login}123`);
+    expect(await findBanner(text)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expect(openApp).not.toHaveBeenCalled();
+    // The server's session is ended, and nothing of it stays here: the next start signs in again.
+    expect(dev().calls().filter((call) => call.path === '/web/session/destroy')).toHaveLength(1);
+    expect(dev().sessions()).toEqual(before);
+    expect(await Promise.all(SESSION_KEYS.map((key) => SessionStore.get(key)))).toEqual(SESSION_KEYS.map(() => null));
+    expect(client.defaults.headers.common.Authorization).toBeUndefined();
+    expect(await SessionStore.get('username')).toBe(login);
+  });
+});
+
+describe('after the server ended the session', () => {
+  it("shows the server's words once, over the form", async () => {
+    announceSessionEnded('Session expired');
+    await openLogin();
+    expect(await findBanner('Session expired')).toBeTruthy();
+    screen.unmount();
+    await openLogin();
+    expect(screen.queryByText('Session expired')).toBeNull();
   });
 });

@@ -1,0 +1,80 @@
+import type { FaultSpec } from '../../../devserver';
+import { ApprovalsAPI } from '../../approvals/ApprovalsAPI';
+import { LeavesAPI } from '../../leaves/LeavesAPI';
+import { NOT_CONNECTED, type Failure, type ServiceResult } from '../rpc';
+import { useDevServer as withDevServer } from './devServer';
+import { signInAs } from './support';
+
+const dev = withDevServer();
+
+const textOf = (data: Failure | { message: string }) => (typeof data === 'string' ? data : data.message);
+
+// Ahmed's draft, and a leave waiting for Khalid's approval, in the seed.
+const DRAFT = 104;
+const WAITING = 102;
+
+const holiday = (id: number) => dev().records('hr.holidays', { domain: [['id', '=', id]], fields: ['name', 'state'] })[0];
+
+interface Action {
+  name: string;
+  login: string;
+  target: { model: string; method: string; path: string };
+  run: () => Promise<ServiceResult<{ message: string }>>;
+  success: string;
+  record: number;
+}
+
+const ACTIONS: Action[] = [
+  {
+    name: 'a save',
+    login: 'ahmed',
+    target: { path: '/web/dataset/call_kw', model: 'hr.holidays', method: 'write' },
+    run: () => new LeavesAPI().updateLeave(DRAFT, { name: 'Family visit, longer' }),
+    success: 'Saved',
+    record: DRAFT,
+  },
+  {
+    name: 'a submit',
+    login: 'ahmed',
+    target: { path: '/web/dataset/call_kw', model: 'hr.holidays', method: 'action_confirm' },
+    run: () => new LeavesAPI().submitLeave(DRAFT),
+    success: 'Your leave has been successfully submitted',
+    record: DRAFT,
+  },
+  {
+    name: 'an approve',
+    login: 'khalid',
+    target: { path: '/web/dataset/call_button', model: 'hr.holidays', method: 'action_approve' },
+    run: () => new ApprovalsAPI().approveLeave(WAITING),
+    success: 'The request has been successfully approved.',
+    record: WAITING,
+  },
+];
+
+type Reply = [string, Omit<FaultSpec, 'path'>, 'done' | 'no reply' | string];
+
+// Only Odoo's own envelope is an answer; a gateway's JSON is as good as silence.
+const REPLIES: Reply[] = [
+  ['{}', { kind: 'json', body: {} }, 'no reply'],
+  ['{"status":"ok"}', { kind: 'json', body: { status: 'ok' } }, 'no reply'],
+  ['a list', { kind: 'json', body: [{ jsonrpc: '2.0', id: 1, result: true }] }, 'no reply'],
+  ['a string', { kind: 'json', body: 'ok' }, 'no reply'],
+  ['{"jsonrpc":"2.0","id":1}, the answer of a method returning nothing', { kind: 'noresult' }, 'done'],
+  ['an error', { kind: 'error', message: 'The record is locked' }, 'The record is locked'],
+];
+
+describe.each(ACTIONS)('$name', (action) => {
+  it.each(REPLIES)('given %s', async (_, fault, outcome) => {
+    await signInAs(action.login);
+    const before = holiday(action.record);
+    dev().fault({ ...action.target, ...fault });
+    const result = await action.run();
+    if (outcome === 'done') {
+      expect(result).toEqual({ status: true, data: { message: action.success } });
+      return;
+    }
+    expect(result.status).toBe(false);
+    expect(textOf(result.data)).toBe(outcome === 'no reply' ? NOT_CONNECTED : outcome);
+    expect(holiday(action.record)).toEqual(before);
+  });
+});
