@@ -1,5 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 
+import { DOWNLOAD_TIMED_OUT, DOWNLOAD_TIMEOUT_MS, withinTime } from './downloadTime';
+
 /** A file to read: its address, or a picked asset (which in the browser carries the file itself). */
 export type ReadSource = string | { uri: string; file?: Blob };
 
@@ -8,19 +10,7 @@ export type Read = { kind: 'read'; base64: string } | { kind: 'error'; message: 
 /** `noReply` when the server sent nothing back in time: no connection, or the time-out. */
 export type Download = { kind: 'saved'; uri: string } | { kind: 'error'; message: string; noReply: boolean };
 
-/** How long a download may take before it counts as no reply. */
-export const DOWNLOAD_TIMEOUT_MS = 120_000;
 
-export const DOWNLOAD_TIMED_OUT = 'the download timed out';
-
-/** `work`, or a time-out once `ms` have passed without it. */
-export function withinTime<T>(work: Promise<T>, ms: number, timedOut: () => T): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<T>((resolve) => {
-    timer = setTimeout(() => resolve(timedOut()), ms);
-  });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
-}
 
 function message(error: unknown, fallback: string): string {
   return error instanceof Error ? error.message : fallback;

@@ -1,4 +1,5 @@
-import { DOWNLOAD_TIMED_OUT, DOWNLOAD_TIMEOUT_MS, type Download, type Read, type ReadSource } from './files';
+import { DOWNLOAD_TIMED_OUT, DOWNLOAD_TIMEOUT_MS } from './downloadTime';
+import type { Download, Read, ReadSource } from './files';
 
 export type { Download, Read, ReadSource } from './files';
 
