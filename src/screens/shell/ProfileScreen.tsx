@@ -116,14 +116,17 @@ async function loadProfile(isOpen: () => boolean): Promise<LoadOutcome<ProfileFi
   if (!isOpen()) return closed;
 
   const dept = outcomeOf(await hr.getEmployeeDeptID(empId), null);
-  if (dept.failed || !isOpen()) return dept.failed ? dept : closed;
+  if (dept.failed) return dept;
+  if (!isOpen()) return closed;
 
   const checkIn = outcomeOf(await profile.getEmpCheckInTime(uid), []);
-  if (checkIn.failed || !isOpen()) return checkIn.failed ? checkIn : closed;
+  if (checkIn.failed) return checkIn;
+  if (!isOpen()) return closed;
   const signIn = checkIn.value.length > 0 ? shiftedTime(checkIn.value[0].sign_in) : null;
 
   const checkOut = outcomeOf(await profile.getEmpCheckOutTime(uid), []);
-  if (checkOut.failed || !isOpen()) return checkOut.failed ? checkOut : closed;
+  if (checkOut.failed) return checkOut;
+  if (!isOpen()) return closed;
   const signOut = checkOut.value.length > 0 ? shiftedTime(checkOut.value[0].sign_out) : null;
 
   const figures: ProfileFigures = {
@@ -149,7 +152,8 @@ async function loadProfile(isOpen: () => boolean): Promise<LoadOutcome<ProfileFi
 
   if (weekday !== SUNDAY) {
     const week = outcomeOf(await profile.getEmployeeWeekAttendance(empId), [{ balance: 0 }]);
-    if (week.failed || !isOpen()) return week.failed ? week : closed;
+    if (week.failed) return week;
+    if (!isOpen()) return closed;
     const balance = week.value[0].balance;
     if (balance !== 0) {
       const weekMinutes = hoursToMinutes(balance) + todayMinutes;
@@ -163,7 +167,8 @@ async function loadProfile(isOpen: () => boolean): Promise<LoadOutcome<ProfileFi
   }
 
   const annual = outcomeOf(await hr.getEmployeeLeavesBalance(empId, ANNUAL_LEAVE_TYPE), [{ balance: '0' }]);
-  if (annual.failed || !isOpen()) return annual.failed ? annual : closed;
+  if (annual.failed) return annual;
+  if (!isOpen()) return closed;
   figures.leavesBalance = annual.value[0].balance;
   const sick = outcomeOf(await hr.getEmployeeLeavesBalance(empId, SICK_LEAVE_TYPE), [{ balance: '0' }]);
   if (sick.failed) return sick;
