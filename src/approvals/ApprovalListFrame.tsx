@@ -1,14 +1,17 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
 // Types only: the route table loads the screens, so a value import from it would be a cycle.
 import type { AppRouteName, AppStackParamList, ApprovalRouteParams } from '../app/routes';
 import { BackChevron, Card, HeaderBar, HeaderImageButton, ScreenContainer } from '../widgets/kit';
+import { ListNotice } from '../widgets/LoadFailure';
+import type { LoadOutcome } from '../widgets/loadOutcome';
 import { NoRecords } from '../widgets/NoRecords';
 import { colors } from '../widgets/theme';
+import { useLoad } from '../widgets/useLoad';
 import type { ApprovalBuckets, Bucket, BucketKey } from './approvalBuckets';
 import { ApprovalStyles as styles, tabs as tabStyles } from './ApprovalStyles';
 
@@ -25,6 +28,8 @@ export interface ApprovalPageProps<R> {
   /** The bucket the page draws; the empty text or an empty list alike show the no-records notice. */
   data: Bucket<R> | undefined;
   spinner: boolean;
+  /** Why the list could not be read; null once a load gave its records. */
+  failure: string | null;
   /** The list's reload, for pull-to-refresh. */
   fetchingRequests: () => void;
   navToRequest: NavToRequest;
@@ -45,42 +50,28 @@ const REFRESH_COLOR = '#E8841D';
 
 /**
  * The load of an approval list: on from the screen's creation, again each time the screen
- * comes to the front. Loads are neither queued nor cancelled; the last to end sets the buckets.
+ * comes to the front. A load overtaken by a newer one sets nothing.
  */
-export function useApprovalList<R>(load: () => Promise<ApprovalBuckets<R>>) {
-  const [spinner, setSpinner] = useState(true);
+export function useApprovalList<R>(load: () => Promise<LoadOutcome<ApprovalBuckets<R>>>) {
   // Every bucket unfilled until the first load ends.
-  const [requestData, setRequestData] = useState<ApprovalBuckets<R>>({});
+  const { loading: spinner, failure, value: requestData, reload } = useLoad<ApprovalBuckets<R>>(load, {});
   // Each load behind the spinner draws the tab set anew, on its first tab.
   const [generation, setGeneration] = useState(0);
 
-  // The latest load is read when a load starts, so a screen may hand a new function on every render.
-  const latest = useRef(load);
-  useEffect(() => {
-    latest.current = load;
-  });
-
-  const fetchData = useCallback(async () => {
-    const buckets = await latest.current();
-    setRequestData(buckets);
-    setSpinner(false);
-  }, []);
-
   /** The reload of pull-to-refresh: the tabs stay where they are. */
   const fetchingRequests = useCallback(() => {
-    void fetchData();
-  }, [fetchData]);
+    void reload(true);
+  }, [reload]);
 
   // The first focus comes with the opening, so this is the first load too.
   useFocusEffect(
     useCallback(() => {
-      setSpinner(true);
       setGeneration((current) => current + 1);
-      void fetchData();
-    }, [fetchData]),
+      void reload();
+    }, [reload]),
   );
 
-  return { spinner, requestData, fetchingRequests, generation };
+  return { spinner, failure, requestData, fetchingRequests, generation };
 }
 
 /** The list's navigation: the detail routes and the profile, each opened only once it has a screen. */
@@ -126,6 +117,7 @@ export interface ApprovalCardListProps<R extends { id: number }> extends Approva
 export function ApprovalCardList<R extends { id: number }>({
   data,
   spinner,
+  failure,
   fetchingRequests,
   name,
   tab,
@@ -140,7 +132,15 @@ export function ApprovalCardList<R extends { id: number }>({
       data={Array.isArray(data) ? data : []}
       keyExtractor={(record) => String(record.id)}
       // No verdict on an empty list while a load is still under way.
-      ListEmptyComponent={spinner ? null : <NoRecords />}
+      ListEmptyComponent={
+        <ListNotice
+          loading={spinner}
+          failure={failure}
+          empty={<NoRecords />}
+          pullIndicator
+          testID={`${name}-loading-${tab}`}
+        />
+      }
       renderItem={({ item }) => (
         <Card testID={`${name}-card-${tab}-${item.id}`} style={styles.card} onPress={() => onPress(item)}>
           {renderCard(item)}
@@ -163,15 +163,15 @@ export interface ApprovalListFrameProps<R> {
   /** The first part of every test id of the list. */
   name: string;
   tabs: readonly ApprovalTab[];
-  /** The buckets; must not fail (a failed read gives empty buckets). */
-  load: () => Promise<ApprovalBuckets<R>>;
+  /** The buckets, or why they could not be read; must not throw. */
+  load: () => Promise<LoadOutcome<ApprovalBuckets<R>>>;
   /** The list's own tab page for one bucket. */
   renderPage: (props: ApprovalPageProps<R>) => ReactNode;
 }
 
 /** An approval list: header, and tabs by approval stage behind an activity indicator while it loads. */
 export function ApprovalListFrame<R>({ title, name, tabs, load, renderPage }: ApprovalListFrameProps<R>) {
-  const { spinner, requestData, fetchingRequests, generation } = useApprovalList(load);
+  const { spinner, failure, requestData, fetchingRequests, generation } = useApprovalList(load);
   const { navToRequest } = useApprovalNavigation();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
@@ -187,6 +187,7 @@ export function ApprovalListFrame<R>({ title, name, tabs, load, renderPage }: Ap
     renderPage({
       data: requestData[route.key as BucketKey],
       spinner,
+      failure,
       fetchingRequests,
       navToRequest,
       name,

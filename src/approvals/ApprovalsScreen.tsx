@@ -10,6 +10,8 @@ import type { IdValue } from '../server/HR';
 import type { ServiceResult } from '../server/rpc';
 import { SessionStore } from '../server/sessionStore';
 import { Card, HeaderBar, HeaderImageButton, ScreenContainer } from '../widgets/kit';
+import { LoadFailure } from '../widgets/LoadFailure';
+import { outcomeOf } from '../widgets/loadOutcome';
 
 export type ApprovalTileKey = 'expenses' | 'trips' | 'requisitions' | 'orders' | 'certificates' | 'leaves';
 
@@ -80,21 +82,23 @@ export const COUNTING_ORDER: readonly ApprovalTileKey[] = [
   'leaves',
 ];
 
-/** The date of a tile that has nothing pending, or whose count failed. */
+/** The date of a tile that has nothing pending. */
 export const NO_DATE = '0000-00-00';
 
 export interface TileCount {
-  /** The text "0" once a count has failed; the number 0 before the first count. */
-  count: number | string;
+  count: number;
   date: string;
+  /** Why the count could not be read; the tile then shows it in place of its figures. */
+  failure: string | null;
   loading: boolean;
 }
 
 /** What one count shows: how many wait, and the day the newest of them last changed. */
 export function tileCountOf(result: ServiceResult<PendingItem[]>): Omit<TileCount, 'loading'> {
-  if (result.status !== true) return { count: '0', date: NO_DATE };
-  const newest = result.data[0]?.write_date;
-  return { count: result.data.length, date: typeof newest === 'string' ? newest.slice(0, 10) : NO_DATE };
+  const pending = outcomeOf(result, []);
+  if (pending.failed) return { count: 0, date: NO_DATE, failure: pending.text };
+  const newest = pending.value[0]?.write_date;
+  return { count: pending.value.length, date: typeof newest === 'string' ? newest.slice(0, 10) : NO_DATE, failure: null };
 }
 
 export function tilesFor(role: string): ApprovalTile[] {
@@ -105,7 +109,7 @@ const SECTIONS = ['Financial', 'Non-Financial'] as const;
 
 function startingCounts(): Record<ApprovalTileKey, TileCount> {
   const counts = {} as Record<ApprovalTileKey, TileCount>;
-  for (const tile of APPROVAL_TILES) counts[tile.key] = { count: 0, date: NO_DATE, loading: true };
+  for (const tile of APPROVAL_TILES) counts[tile.key] = { count: 0, date: NO_DATE, failure: null, loading: true };
   return counts;
 }
 
@@ -113,6 +117,11 @@ function PendingTile({ tile, shown, onPress }: { tile: ApprovalTile; shown: Tile
   return (
     <Card testID={`approvals-tile-${tile.key}`} accessibilityLabel={tile.title} onPress={onPress} style={styles.card}>
       <Text style={styles.tileTitle}>{tile.title}</Text>
+      {!shown.loading && shown.failure !== null ? (
+        <View style={styles.tileHalves}>
+          <LoadFailure compact text={shown.failure} testID={`approvals-failure-${tile.key}`} />
+        </View>
+      ) : (
       <View style={styles.tileHalves}>
         <View style={styles.tileHalf}>
           {shown.loading ? (
@@ -140,6 +149,7 @@ function PendingTile({ tile, shown, onPress }: { tile: ApprovalTile; shown: Tile
           </Text>
         </View>
       </View>
+      )}
     </Card>
   );
 }

@@ -1,6 +1,7 @@
 import type { IdValue } from '../server/HR';
 import type { ServiceResult } from '../server/rpc';
 import { SessionStore } from '../server/sessionStore';
+import { loaded, outcomeOf, type LoadOutcome } from '../widgets/loadOutcome';
 
 /** The buckets an approval list can sort its records into; business trips name their in-process one apart. */
 export type BucketKey = 'All' | 'incomingRequests' | 'inProgressRequests' | 'inProcessRequests' | 'historyRequests';
@@ -69,15 +70,14 @@ export function sortIntoBuckets<R extends ApprovalRecord>(
 
 /**
  * One load of a list with a single list call: the stored uid and role, the call, and the
- * buckets. It never fails: whatever goes wrong leaves every bucket the empty text.
+ * buckets. It never throws: no records found sorts nothing into them, a failed call is the load's failure.
  */
 export async function loadBuckets<R extends ApprovalRecord>(
   rules: BucketRules,
   read: (uid: IdValue) => Promise<ServiceResult<R[]>>,
-): Promise<ApprovalBuckets<R>> {
+): Promise<LoadOutcome<ApprovalBuckets<R>>> {
   const uid = await SessionStore.get('uid');
   const role = await SessionStore.get('user_role');
-  const result = await read(uid);
-  if (result.status !== true) return emptyBuckets<R>(rules.keys);
-  return sortIntoBuckets(result.data, rules, uid, role);
+  const records = outcomeOf(await read(uid), []);
+  return records.failed ? records : loaded(sortIntoBuckets(records.value, rules, uid, role));
 }

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import type { AppScreenProps } from '../app/routes';
 import { SessionStore } from '../server/sessionStore';
+import { outcomeOf, type LoadOutcome } from '../widgets/loadOutcome';
 import { RequestListFrame, type RequestListTab } from '../widgets/RequestListFrame';
 import { RequestListStyles } from '../widgets/RequestListStyles';
 import { colors } from '../widgets/theme';
@@ -49,11 +50,10 @@ function BusinessTripCard({ entry }: { entry: BusinessTripHistoryEntry }) {
 }
 
 export function BusinessTripsScreen(_props: AppScreenProps<'BusinessTrips'>) {
-  // A failed read (no connection, or no trips at all) shows empty tabs and no message.
-  const fetchingRequests = useCallback(async (): Promise<BusinessTripHistoryEntry[]> => {
+  const fetchingRequests = useCallback(async (): Promise<LoadOutcome<BusinessTripHistoryEntry[]>> => {
     const empId = await SessionStore.get('emp_id');
     const history = await new BusinessTripsAPI().getEmployeeBusinessTripsHistory(empId);
-    return history.status ? history.data : [];
+    return outcomeOf(history, []);
   }, []);
 
   return (

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { AppScreenProps } from '../app/routes';
 import { SessionStore } from '../server/sessionStore';
+import { outcomeOf, type LoadOutcome } from '../widgets/loadOutcome';
 import { RequestListFrame, type RequestListTab } from '../widgets/RequestListFrame';
 import { RequestListStyles } from '../widgets/RequestListStyles';
 import { colors } from '../widgets/theme';
@@ -57,11 +58,10 @@ function ExpenseCard({ entry }: { entry: ExpenseHistoryEntry }) {
 }
 
 export function ExpensesScreen(_props: AppScreenProps<'Expenses'>) {
-  // A failed read (no connection, or no expenses at all) shows empty tabs and no message.
-  const fetchingExpenses = useCallback(async (): Promise<ExpenseHistoryEntry[]> => {
+  const fetchingExpenses = useCallback(async (): Promise<LoadOutcome<ExpenseHistoryEntry[]>> => {
     const empId = await SessionStore.get('emp_id');
     const history = await new ExpensesAPI().getEmployeeExpensesHistory(empId);
-    return history.status ? history.data : [];
+    return outcomeOf(history, []);
   }, []);
 
   return (

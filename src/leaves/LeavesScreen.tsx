@@ -5,6 +5,8 @@ import { LeaveStateWords } from './LeaveStateWords';
 import type { AppScreenProps } from '../app/routes';
 import { HR, type LeaveHistoryEntry } from '../server/HR';
 import { SessionStore } from '../server/sessionStore';
+import { LoadFailure } from '../widgets/LoadFailure';
+import { loaded, outcomeOf, type LoadOutcome } from '../widgets/loadOutcome';
 import { RequestListFrame, type RequestListTab } from '../widgets/RequestListFrame';
 import { RequestListStyles } from '../widgets/RequestListStyles';
 import { colors } from '../widgets/theme';
@@ -36,16 +38,17 @@ function LeaveCard({ entry }: { entry: LeaveHistoryEntry }) {
 }
 
 export function LeavesScreen(_props: AppScreenProps<'Leaves'>) {
-  const [leavesBalance, setLeavesBalance] = useState<string | number>(0);
+  // Nothing until the first read: a zero is shown only when the server's leaves add up to it.
+  const [leavesBalance, setLeavesBalance] = useState<LoadOutcome<string> | null>(null);
 
-  const fetchingLeave = useCallback(async (): Promise<LeaveHistoryEntry[]> => {
+  const fetchingLeave = useCallback(async (): Promise<LoadOutcome<LeaveHistoryEntry[]>> => {
     const hr = new HR();
     const empId = await SessionStore.get('emp_id');
-    // A balance that cannot be read keeps the one shown.
-    const balance = await hr.getEmployeeLeavesBalance(empId, ANNUAL_LEAVE_TYPE);
-    if (balance.status) setLeavesBalance(balance.data[0].balance);
-    const history = await hr.getEmployeeLeavesHistory(empId);
-    return history.status ? history.data : [];
+    // No approved leave at all is a balance of 0; a failed read says so in the strip, and the
+    // requests are listed all the same.
+    const balance = outcomeOf(await hr.getEmployeeLeavesBalance(empId, ANNUAL_LEAVE_TYPE), [{ balance: '0' }]);
+    setLeavesBalance(balance.failed ? balance : loaded(balance.value[0].balance));
+    return outcomeOf(await hr.getEmployeeLeavesHistory(empId), []);
   }, []);
 
   return (
@@ -61,9 +64,13 @@ export function LeavesScreen(_props: AppScreenProps<'Leaves'>) {
       renderCard={(entry) => <LeaveCard entry={entry} />}
       strip={
         <View style={RequestListStyles.strip}>
-          <Text testID="leaves-balance" style={RequestListStyles.stripText}>
-            {`Annual Leave Balance: ${leavesBalance} Days`}
-          </Text>
+          {leavesBalance?.failed ? (
+            <LoadFailure compact text={leavesBalance.text} testID="leaves-balance-failure" />
+          ) : (
+            <Text testID="leaves-balance" style={RequestListStyles.stripText}>
+              {leavesBalance ? `Annual Leave Balance: ${leavesBalance.value} Days` : ''}
+            </Text>
+          )}
         </View>
       }
     />

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { AppScreenProps } from '../app/routes';
 import { SessionStore } from '../server/sessionStore';
+import { outcomeOf, type LoadOutcome } from '../widgets/loadOutcome';
 import { RequestListFrame, type RequestListTab } from '../widgets/RequestListFrame';
 import { RequestListStyles } from '../widgets/RequestListStyles';
 import { colors } from '../widgets/theme';
@@ -31,11 +32,10 @@ function OutOfOfficeCard({ entry }: { entry: OutOfOfficeHistoryEntry }) {
 }
 
 export function OutOfOfficeScreen(_props: AppScreenProps<'OutOfOffice'>) {
-  // A failed read (no connection, or no requests at all) shows empty tabs and no message.
-  const fetchingRequests = useCallback(async (): Promise<OutOfOfficeHistoryEntry[]> => {
+  const fetchingRequests = useCallback(async (): Promise<LoadOutcome<OutOfOfficeHistoryEntry[]>> => {
     const empId = await SessionStore.get('emp_id');
     const history = await new OutOfOfficeAPI().getEmployeeOutOfOfficeHistory(empId);
-    return history.status ? history.data : [];
+    return outcomeOf(history, []);
   }, []);
 
   return (

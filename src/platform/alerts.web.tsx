@@ -2,7 +2,7 @@ import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'rea
 
 import type { AlertButton, AlertOptions } from './alertTypes';
 import { colors } from '../widgets/theme';
-import { dialogBackdrop, dialogBox, dialogButton } from './webDialogLook';
+import { dialogBackdrop, dialogBoldFace, dialogBox, dialogButton } from './webDialogLook';
 
 export type { AlertButton, AlertOptions } from './alertTypes';
 
@@ -137,7 +137,7 @@ const button = dialogButton;
 const styles: Record<string, CSSProperties> = {
   backdrop: { ...dialogBackdrop, zIndex: 100000 },
   dialog: { ...dialogBox, color: '#222222' },
-  title: { fontSize: 17, fontWeight: 700, marginBottom: 8 },
+  title: { fontFamily: dialogBoldFace, fontSize: 17, fontWeight: 700, marginBottom: 8 },
   message: { fontSize: 15, lineHeight: '21px', whiteSpace: 'pre-wrap' },
   buttons: { display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 4, marginTop: 16 },
   button,

@@ -1,3 +1,4 @@
+import { DOWNLOAD_TIMED_OUT, DOWNLOAD_TIMEOUT_MS } from './downloadTime';
 import type { Download, Read, ReadSource } from './files';
 
 export type { Download, Read, ReadSource } from './files';
@@ -39,18 +40,26 @@ export function documentsDir(): string {
 
 /**
  * The browser cannot set a Cookie header; its own session cookie goes with the request instead,
- * so `headers` are not sent. The result is an object URL, alive as long as the page.
+ * so `headers` are not sent. The result is an object URL, alive as long as the page, of a blob
+ * typed as plain bytes whatever the server called it: nothing the server sends can render in
+ * this page's origin by being opened; the viewer alone decides what may be shown.
  */
 export async function downloadToDocuments(
   url: string,
   _fileName: string,
   _headers: Record<string, string>,
 ): Promise<Download> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), DOWNLOAD_TIMEOUT_MS);
   try {
-    const response = await fetch(url, { credentials: 'include' });
-    if (!response.ok) return { kind: 'error', message: `the download failed (HTTP ${response.status})` };
-    return { kind: 'saved', uri: URL.createObjectURL(await response.blob()) };
+    const response = await fetch(url, { credentials: 'include', signal: abort.signal });
+    if (!response.ok) return { kind: 'error', message: `the download failed (HTTP ${response.status})`, noReply: false };
+    const bytes = await response.blob();
+    return { kind: 'saved', uri: URL.createObjectURL(new Blob([bytes], { type: 'application/octet-stream' })) };
   } catch (error) {
-    return { kind: 'error', message: message(error, 'the download failed') };
+    const timedOut = abort.signal.aborted;
+    return { kind: 'error', message: timedOut ? DOWNLOAD_TIMED_OUT : message(error, 'the download failed'), noReply: true };
+  } finally {
+    clearTimeout(timer);
   }
 }

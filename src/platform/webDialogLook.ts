@@ -4,6 +4,8 @@ import { colors } from '../widgets/theme';
 
 /** The look the browser's own dialogs share (alerts, the date and time picker). */
 export const dialogFace = "'Tavrun-Roman', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
+/** The bold cut of the same face: a bold weight of the roman one would be the browser's synthetic bold. */
+export const dialogBoldFace = "'Tavrun-Bold', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
 
 export const dialogButton: CSSProperties = {
   background: 'none',
@@ -11,7 +13,7 @@ export const dialogButton: CSSProperties = {
   borderRadius: 4,
   padding: '10px 14px',
   color: colors.primary,
-  fontFamily: dialogFace,
+  fontFamily: dialogBoldFace,
   fontSize: 15,
   fontWeight: 700,
   cursor: 'pointer',

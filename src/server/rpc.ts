@@ -61,7 +61,29 @@ export interface RpcReply {
 
 export type Failure = string | { message: string };
 
-export type ServiceResult<T> = { status: true; data: T } | { status: false; data: Failure };
+/**
+ * A failure, with what a screen needs to tell a failed load from an answer that held nothing:
+ * `answered` when the server replied without an error but with nothing usable (a search that
+ * found no records), `serverMessage` when it replied with an error that explains itself.
+ * Both are set by `readReply` alone, and never enumerable: a failure compares, spreads and logs
+ * as its status and data, as every caller of an operation has always seen it.
+ */
+export interface ServiceFailure {
+  status: false;
+  data: Failure;
+  readonly answered?: true;
+  readonly serverMessage?: string;
+}
+
+function failureOf(data: Failure, cause: { answered?: true; serverMessage?: string } = {}): ServiceFailure {
+  const failure: ServiceFailure = { status: false, data };
+  for (const [key, value] of Object.entries(cause)) {
+    if (value !== undefined) Object.defineProperty(failure, key, { value, enumerable: false });
+  }
+  return failure;
+}
+
+export type ServiceResult<T> = { status: true; data: T } | ServiceFailure;
 
 /** One file of a record's attachment list. */
 export interface AttachmentItem {
@@ -125,8 +147,8 @@ export interface ReplyRules<T> {
   /** `data` when no reply came. */
   noReply: Failure;
   /**
-   * `data` when the reply carries `error`. Without it the operation does not look at
-   * errors, and an error reply, having no result, fails as an unusable one.
+   * `data` when the reply carries `error`. Without it an error reply fails with `unusable`:
+   * an error is never read as a result, whatever the operation's reading would make of none.
    */
   onError?: (error: unknown) => Failure;
   /** `data` when the result is missing, empty or not of the expected shape. */
@@ -137,15 +159,18 @@ export interface ReplyRules<T> {
 
 /** The four rules: no reply, an error, no usable result, success. Never throws. */
 export function readReply<T>(reply: RpcReply | false | unknown, rules: ReplyRules<T>): ServiceResult<T> {
-  if (!isOdooReply(reply)) return { status: false, data: rules.noReply };
-  if (rules.onError && 'error' in reply) return { status: false, data: rules.onError(reply.error) };
+  if (!isOdooReply(reply)) return failureOf(rules.noReply);
+  if ('error' in reply) {
+    const serverMessage = errorDataMessage(reply.error) ?? errorMessage(reply.error);
+    return failureOf(rules.onError ? rules.onError(reply.error) : rules.unusable, { serverMessage });
+  }
   let value: T | undefined;
   try {
     value = rules.read(reply.result);
   } catch {
     value = undefined;
   }
-  return value === undefined ? { status: false, data: rules.unusable } : { status: true, data: value };
+  return value === undefined ? failureOf(rules.unusable, { answered: true }) : { status: true, data: value };
 }
 
 /** Rule E's failure: the server's `error.data.message`, or the operation's own text. */

@@ -2,6 +2,7 @@ import { useActionSheet } from '@expo/react-native-action-sheet';
 import { Fragment, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -20,12 +21,14 @@ import { pickImage } from '../platform/imagePicker';
 import { resizeToFit } from '../platform/imageResizer';
 import { platformOS } from '../platform/platformInfo';
 import { HR } from '../server/HR';
+import { NOT_CONNECTED } from '../server/rpc';
 import { log } from '../server/log';
 import { decodeToken, SessionStore } from '../server/sessionStore';
 import { currentBaseUrl } from '../server/transport';
 import {
   isHeld,
   onSessionServer,
+  plainFileName,
   recordExists,
   routeOfPick,
   safeFileName,
@@ -36,7 +39,7 @@ import {
 } from './attachmentFiles';
 import { Helpers } from './Helpers';
 import { Loader } from './Loader';
-import { colors } from './theme';
+import { colors, fonts } from './theme';
 
 export type { AttachmentEntry, HeldAttachment } from './attachmentFiles';
 
@@ -137,7 +140,7 @@ export function Attachment(props: AttachmentProps) {
 
   async function viewAndDownloadAttach(item: AttachmentEntry): Promise<void> {
     if (isHeld(item)) {
-      if (item.imagePath) await openLocalFile(item.imagePath, viewerType(item.mimetype));
+      if (item.imagePath) await openLocalFile(item.imagePath, viewerType(item.mimetype), plainFileName(item.datas_fname));
       return;
     }
     // The session cookie goes to the session's own server and nowhere else.
@@ -155,9 +158,10 @@ export function Attachment(props: AttachmentProps) {
     const saved = await downloadToDocuments(item.website_url, safeFileName(item.datas_fname, item.id), headers);
     if (saved.kind === 'error') {
       log('attachment download failed:', saved.message);
+      if (saved.noReply) alertMessage(NOT_CONNECTED, 'default');
       return;
     }
-    const opened = await openLocalFile(saved.uri, viewerType(item.mimetype));
+    const opened = await openLocalFile(saved.uri, viewerType(item.mimetype), safeFileName(item.datas_fname, item.id));
     if (opened.kind === 'error') log('attachment viewer failed:', opened.message);
   }
 
@@ -233,7 +237,8 @@ export function Attachment(props: AttachmentProps) {
     else alertMessage('Please select an Proper Image format or a pdf file', 'default');
   }
 
-  async function getBase64Value(source: ReadSource, fileName: string, typeWord: string): Promise<void> {
+  async function getBase64Value(source: ReadSource, pickedName: string, typeWord: string): Promise<void> {
+    const fileName = plainFileName(pickedName);
     spinnerStatus('show');
     const read = await readAsBase64(source);
     if (read.kind === 'error') {
@@ -345,8 +350,8 @@ export function Attachment(props: AttachmentProps) {
             >
               {listIcon ? <Image source={listIcon} style={styles.listIcon} resizeMode="contain" /> : null}
             </Pressable>
-            <Text style={styles.fileName} numberOfLines={2}>
-              {item.datas_fname}
+            <Text testID={`attachment-name-${index}`} style={styles.fileName} numberOfLines={2}>
+              {plainFileName(item.datas_fname)}
             </Text>
             {canDelete ? (
               <Pressable
@@ -387,13 +392,23 @@ export function Attachment(props: AttachmentProps) {
 
 const styles = StyleSheet.create({
   descriptionLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingTop: 8 },
-  descriptionLabel: { fontSize: 12, fontWeight: 'bold', color: colors.darkGrey, marginRight: 8 },
-  descriptionText: { flex: 1, fontSize: 12, color: colors.darkGrey },
+  descriptionLabel: { fontFamily: fonts.bold, fontSize: 12, color: colors.darkGrey, marginRight: 8 },
+  descriptionText: { flex: 1, fontFamily: fonts.roman, fontSize: 12, color: colors.darkGrey },
   line: { height: 70, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.lightGrey },
-  listIcon: { width: 26, height: 32 },
-  fileName: { flex: 1, fontSize: 10, color: colors.darkGrey, marginHorizontal: 12 },
-  deleteIcon: { width: 17, height: 18 },
+  listIcon: { width: 26, height: 32, flexShrink: 0 },
+  // A name is never wider than its room: without break points it breaks anywhere, and past two
+  // lines it ends in an ellipsis, so the delete icon stays on the screen.
+  fileName: {
+    flex: 1,
+    minWidth: 0,
+    fontFamily: fonts.roman,
+    fontSize: 10,
+    color: colors.darkGrey,
+    marginHorizontal: 12,
+    ...(Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as object) : null),
+  },
+  deleteIcon: { width: 17, height: 18, flexShrink: 0 },
   box: {
     marginVertical: 10,
     borderWidth: 1,
@@ -406,9 +421,9 @@ const styles = StyleSheet.create({
   boxError: { borderColor: colors.error },
   boxContent: { alignItems: 'center', paddingVertical: 16 },
   boxIcon: { width: 36, height: 44, marginBottom: 6 },
-  boxText: { fontSize: 12 },
+  boxText: { fontFamily: fonts.roman, fontSize: 12 },
   requiredStrip: { backgroundColor: colors.error, paddingVertical: 4, alignItems: 'center' },
-  requiredText: { fontSize: 12, color: colors.white },
+  requiredText: { fontFamily: fonts.roman, fontSize: 12, color: colors.white },
 });
 
 /** A stored record's files, read-only, as the request views and the approval details list them. */

@@ -5,9 +5,12 @@ import { FlatList, Image, Pressable, RefreshControl, Text, useWindowDimensions, 
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
 import { EmptyContent } from './EmptyContent';
+import { ListNotice } from './LoadFailure';
+import type { LoadOutcome } from './loadOutcome';
 import { Card, HeaderBar, HeaderImageButton, ScreenContainer } from './kit';
 import { RequestListStyles as styles } from './RequestListStyles';
 import { colors } from './theme';
+import { useLoad } from './useLoad';
 // Types only: the route table loads the screens, so a value import from it would be a cycle.
 import type { AppRouteName, AppStackParamList, RequestRouteParams } from '../app/routes';
 
@@ -34,13 +37,13 @@ export interface RequestListFrameProps<Entry> {
   name: string;
   requestRoute: RequestRoute;
   tabs: readonly RequestListTab[];
-  /** The entries to list, empty when they could not be read; must not throw. */
-  load: () => Promise<readonly Entry[]>;
+  /** The entries to list, or why they could not be read; must not throw. */
+  load: () => Promise<LoadOutcome<readonly Entry[]>>;
   entryId: (entry: Entry) => string | number;
   entryState: (entry: Entry) => string;
   /** The inside of one entry's card on a tab. */
   renderCard: (entry: Entry, tab: RequestListTab) => ReactNode;
-  /** Drawn at the top of every page, above the cards. */
+  /** Drawn at the top of every page, above the cards, unless the load failed. */
   strip?: ReactNode;
 }
 
@@ -75,20 +78,12 @@ export function RequestListFrame<Entry>({
 }: RequestListFrameProps<Entry>) {
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
   const { width } = useWindowDimensions();
-  const [entries, setEntries] = useState<readonly Entry[]>([]);
-  const [spinner, setSpinner] = useState(true);
+  const { loading: spinner, failure, value: entries, reload } = useLoad<readonly Entry[]>(load, []);
   const [index, setIndex] = useState(0);
   const isRefreshing = useRef(false);
 
-  // Loads are not queued: each one writes what it read when it ends.
-  const fetching = async () => {
-    setSpinner(true);
-    const found = await load();
-    setEntries(found);
-    setSpinner(false);
-  };
+  const fetching = () => void reload();
 
-  const loadEntries = useEffectEvent(() => load());
   const reloadIfMarked = useEffectEvent(() => {
     if (!isRefreshing.current) return;
     isRefreshing.current = false;
@@ -97,12 +92,8 @@ export function RequestListFrame<Entry>({
 
   // The spinner is already up when the screen opens.
   useEffect(() => {
-    void (async () => {
-      const found = await loadEntries();
-      setEntries(found);
-      setSpinner(false);
-    })();
-  }, []);
+    void reload();
+  }, [reload]);
 
   // The first focus comes with the mount and finds no mark, so nothing is loaded twice.
   useEffect(() => navigation.addListener('focus', () => reloadIfMarked()), [navigation]);
@@ -134,8 +125,17 @@ export function RequestListFrame<Entry>({
         contentContainerStyle={styles.pageContent}
         data={spinner ? [] : entriesOfTab(entries, tab, entryState)}
         keyExtractor={(entry) => String(entryId(entry))}
-        ListHeaderComponent={strip ? <>{strip}</> : null}
-        ListEmptyComponent={spinner ? null : <EmptyContent />}
+        // The strip's figures come with the same load, so they go with its failure.
+        ListHeaderComponent={strip && failure === null ? <>{strip}</> : null}
+        ListEmptyComponent={
+          <ListNotice
+            loading={spinner}
+            failure={failure}
+            empty={<EmptyContent />}
+            pullIndicator={tab.refreshable === true}
+            testID={`${name}-loading-${tab.key}`}
+          />
+        }
         renderItem={({ item }) => (
           <Card
             testID={`${name}-card-${tab.key}-${entryId(item)}`}

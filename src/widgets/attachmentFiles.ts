@@ -45,14 +45,20 @@ export function routeOfPick(
 }
 
 const CONTROL_CHARS = /[\u0000-\u001f\u007f-\u009f]/g;
+// Marks and overrides of writing direction: "invoice\u202Efdp.exe" would read as "invoiceexe.pdf".
+const BIDI_CONTROLS = /[\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/** A file name without control characters or direction overrides, as it is shown and saved. */
+export function plainFileName(name: unknown): string {
+  return typeof name === 'string' ? name.replace(CONTROL_CHARS, '').replace(BIDI_CONTROLS, '') : '';
+}
 
 /**
  * The server's file name as a plain base name inside the documents folder: never a way out of
  * it, never a hidden or empty name.
  */
 export function safeFileName(serverName: unknown, id: number): string {
-  const text = typeof serverName === 'string' ? serverName : '';
-  const base = afterLast(text.replace(CONTROL_CHARS, '').replace(/\\/g, '/'), '/');
+  const base = afterLast(plainFileName(serverName).replace(/\\/g, '/'), '/');
   const clean = base.replace(/\.{2,}/g, '.').replace(/^[.\s]+/, '').trim();
   return clean || `attachment-${id}`;
 }

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import * as routes from '../../app/registeredRoutes';
 import { Auth } from '../../server/Auth';
+import { NOT_CONNECTED } from '../../server/rpc';
 import { SessionStore } from '../../server/sessionStore';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
 import { ApprovalsScreen } from '../ApprovalsScreen';
@@ -122,7 +123,9 @@ describe('the counts', () => {
     expect(shown('leaves')).toEqual({ count: 1, date: '2019-06-01', color: '#000' });
     expect(shown('orders')).toEqual({ count: 2, date: '2019-05-31', color: '#000' });
     expect(shown('certificates')).toEqual({ count: 2, date: '2019-06-03', color: '#000' });
-    expect(shown('expenses')).toEqual({ count: '0', date: '0000-00-00', color: '#ddd' });
+    // Nothing waiting is a real zero.
+    expect(shown('expenses')).toEqual({ count: 0, date: '0000-00-00', color: '#ddd' });
+    expect(screen.queryByTestId('approvals-failure-expenses')).toBeNull();
   });
 
   it('go to the server one after another, each waiting for the last', async () => {
@@ -147,16 +150,32 @@ describe('the counts', () => {
   });
 
   it.each([
-    ['an error reply', { kind: 'error' as const, message: 'Access Denied' }],
-    ['no reply', { kind: 'drop' as const }],
-  ])('one that fails with %s shows "0" in grey, quietly, and the others still come', async (_, fault) => {
+    ['an error reply', { kind: 'error' as const, message: 'Access Denied' }, 'Access Denied'],
+    ['no reply', { kind: 'drop' as const }, NOT_CONNECTED],
+    ['HTTP 500', { kind: 'http500' as const }, NOT_CONNECTED],
+  ])('one that fails with %s shows its failure text in place of a count and a date, and the others still come', async (_, fault, text) => {
     await signInAs('khalid', 'director');
     dev().fault({ path: '/web/dataset/call_kw', model: 'account.invoice', method: 'search_read', ...fault });
     renderHub();
     await counted();
-    expect(shown('certificates')).toEqual({ count: '0', date: '0000-00-00', color: '#ddd' });
+    expect(screen.getByTestId('approvals-failure-certificates')).toHaveTextContent(text);
+    expect(screen.queryByTestId('approvals-count-certificates')).toBeNull();
+    expect(screen.queryByTestId('approvals-date-certificates')).toBeNull();
     expect(shown('leaves')).toEqual({ count: 3, date: '2019-06-01', color: '#000' });
-    expect(screen.queryByText('Access Denied')).toBeNull();
+  });
+
+  it('a failed count is counted again when the user comes back, and then shows its figures', async () => {
+    jest.spyOn(routes, 'isRegisteredRoute').mockReturnValue(true);
+    await signInAs('khalid', 'director');
+    dev().fault({ path: '/web/dataset/call_kw', model: 'hr.holidays', method: 'search_read', kind: 'drop' });
+    renderHub();
+    await screen.findByTestId('approvals-failure-leaves');
+    fireEvent.press(screen.getByTestId('approvals-tile-expenses'));
+    await screen.findByText('opened ExpensesApproval');
+    fireEvent.press(screen.getByTestId('stand-in-back'));
+    await counted();
+    expect(shown('leaves')).toEqual({ count: 3, date: '2019-06-01', color: '#000' });
+    expect(screen.queryByTestId('approvals-failure-leaves')).toBeNull();
   });
 
   it('are counted again, from the loading image, each time the user comes back', async () => {

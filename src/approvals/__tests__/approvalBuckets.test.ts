@@ -1,3 +1,4 @@
+import { NOT_CONNECTED } from '../../server/rpc';
 import { SessionStore } from '../../server/sessionStore';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
 import { signInAs } from '../../server/__tests__/support';
@@ -73,7 +74,9 @@ describe('the leave approval buckets read from the server', () => {
     await signInAs(login);
     if (role === null) await SessionStore.remove(['user_role']);
     else await SessionStore.set('user_role', role);
-    const buckets = await new leavesFetch().fetchLeaveRequests();
+    const outcome = await new leavesFetch().fetchLeaveRequests();
+    if (outcome.failed) throw new Error(outcome.text);
+    const buckets = outcome.value;
     return {
       incoming: ids(buckets.incomingRequests),
       inProgress: ids(buckets.inProgressRequests),
@@ -102,19 +105,16 @@ describe('the leave approval buckets read from the server', () => {
     expect(all).toContain(104);
   });
 
+  const noBuckets = { All: [], incomingRequests: [], inProgressRequests: [], historyRequests: [] };
   it.each([
-    ['an error reply', { kind: 'error' as const, message: 'Access Denied' }],
-    ['no reply', { kind: 'drop' as const }],
-    ['no record at all', { kind: 'result' as const, result: [] }],
-  ])('%s leaves every bucket the empty text', async (_, fault) => {
+    ['an error reply', { kind: 'error' as const, message: 'Access Denied' }, { failed: true, text: 'Access Denied' }],
+    ['no reply', { kind: 'drop' as const }, { failed: true, text: NOT_CONNECTED }],
+    ['HTTP 500', { kind: 'http500' as const }, { failed: true, text: NOT_CONNECTED }],
+    ['no record at all', { kind: 'result' as const, result: [] }, { failed: false, value: noBuckets }],
+  ])('%s: the load gives %j', async (_, fault, outcome) => {
     await signInAs('khalid');
     await SessionStore.set('user_role', 'director');
     dev().fault({ path: '/web/dataset/call_kw', model: 'hr.holidays', method: 'search_read', ...fault });
-    expect(await new leavesFetch().fetchLeaveRequests()).toEqual({
-      All: '',
-      incomingRequests: '',
-      inProgressRequests: '',
-      historyRequests: '',
-    });
+    expect(await new leavesFetch().fetchLeaveRequests()).toEqual(outcome);
   });
 });

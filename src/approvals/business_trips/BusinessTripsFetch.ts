@@ -1,6 +1,7 @@
 import { SessionStore } from '../../server/sessionStore';
+import { loaded, outcomeOf, type LoadOutcome } from '../../widgets/loadOutcome';
 import { ApprovalsAPI, type BusinessTripApprovalRecord } from '../ApprovalsAPI';
-import { emptyBuckets, sortIntoBuckets, type ApprovalBuckets, type BucketRules } from '../approvalBuckets';
+import { sortIntoBuckets, type ApprovalBuckets, type BucketRules } from '../approvalBuckets';
 
 /**
  * The buckets of the trips every readable one is sorted into. The trips to approve come
@@ -24,17 +25,17 @@ export const BUSINESS_TRIP_BUCKETS: BucketRules = {
 export type BusinessTripBuckets = ApprovalBuckets<BusinessTripApprovalRecord>;
 
 export class BusinessTripsFetch {
-  /** The trips by approval stage, each call filling its own buckets; a failed call leaves them empty. */
-  async fetchRequests(): Promise<BusinessTripBuckets> {
+  /** The trips by approval stage, each call filling its own buckets; either call failing fails the load. */
+  async fetchRequests(): Promise<LoadOutcome<BusinessTripBuckets>> {
     const api = new ApprovalsAPI();
     const uid = await SessionStore.get('uid');
-    const toApprove = await api.getToApproveBusinessTripsRequests(uid);
-    const readable = await api.getHistoryBusinessTripsRequests(uid);
-    return {
-      incomingRequests: toApprove.status === true ? toApprove.data : '',
-      ...(readable.status === true
-        ? sortIntoBuckets(readable.data, BUSINESS_TRIP_BUCKETS, uid, null)
-        : emptyBuckets<BusinessTripApprovalRecord>(BUSINESS_TRIP_BUCKETS.keys)),
-    };
+    const toApprove = outcomeOf(await api.getToApproveBusinessTripsRequests(uid), []);
+    if (toApprove.failed) return toApprove;
+    const readable = outcomeOf(await api.getHistoryBusinessTripsRequests(uid), []);
+    if (readable.failed) return readable;
+    return loaded({
+      incomingRequests: toApprove.value,
+      ...sortIntoBuckets(readable.value, BUSINESS_TRIP_BUCKETS, uid, null),
+    });
   }
 }

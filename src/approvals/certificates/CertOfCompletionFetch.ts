@@ -1,5 +1,6 @@
 import { ApprovalsAPI, type CertOfCompletionEntry } from '../ApprovalsAPI';
 import { loadBuckets, statesByRole, type ApprovalBuckets, type BucketRules } from '../approvalBuckets';
+import type { LoadOutcome } from '../../widgets/loadOutcome';
 
 /** The business owner's stage is every approver's; the vp also decides the unit head's, the ceo his own. */
 export const CERTIFICATE_BUCKETS: BucketRules = {
@@ -15,8 +16,8 @@ export const CERTIFICATE_BUCKETS: BucketRules = {
 };
 
 export class CertOfCompletionFetch {
-  /** Every certificate by approval stage, highest number first; a failed read gives empty buckets. */
-  fetchRequests(): Promise<ApprovalBuckets<CertOfCompletionEntry>> {
+  /** Every certificate by approval stage, highest number first; a failed read is the load's failure. */
+  fetchRequests(): Promise<LoadOutcome<ApprovalBuckets<CertOfCompletionEntry>>> {
     return loadBuckets(CERTIFICATE_BUCKETS, (uid) => new ApprovalsAPI().getAllCertOfComp(uid));
   }
 }

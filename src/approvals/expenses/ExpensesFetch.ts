@@ -1,5 +1,6 @@
 import { ApprovalsAPI, type ExpenseSheetEntry } from '../ApprovalsAPI';
 import { loadBuckets, statesByRole, type ApprovalBuckets, type BucketRules } from '../approvalBuckets';
+import type { LoadOutcome } from '../../widgets/loadOutcome';
 
 const MANAGER_STAGE = ['mngr_approval'];
 
@@ -17,8 +18,8 @@ export const EXPENSE_BUCKETS: BucketRules = {
 };
 
 export class ExpensesFetch {
-  /** The expense reports the user may see, by approval stage; a failed read gives empty buckets. */
-  fetchRequests(): Promise<ApprovalBuckets<ExpenseSheetEntry>> {
+  /** The expense reports the user may see, by approval stage; a failed read is the load's failure. */
+  fetchRequests(): Promise<LoadOutcome<ApprovalBuckets<ExpenseSheetEntry>>> {
     return loadBuckets(EXPENSE_BUCKETS, (uid) => new ApprovalsAPI().getAllExpensesRequests(uid));
   }
 }

@@ -1,5 +1,6 @@
 import { ApprovalsAPI, type LeaveApprovalEntry } from '../ApprovalsAPI';
 import { loadBuckets, statesByRole, type ApprovalBuckets, type BucketRules } from '../approvalBuckets';
+import type { LoadOutcome } from '../../widgets/loadOutcome';
 
 /** Who decides which leaves: every approver the first stage, the vp and the ceo also their own. */
 export const LEAVE_BUCKETS: BucketRules = {
@@ -15,8 +16,8 @@ export const LEAVE_BUCKETS: BucketRules = {
 };
 
 export class leavesFetch {
-  /** The leave requests the user may see, by approval stage; a failed read gives empty buckets. */
-  fetchLeaveRequests(): Promise<ApprovalBuckets<LeaveApprovalEntry>> {
+  /** The leave requests the user may see, by approval stage; a failed read is the load's failure. */
+  fetchLeaveRequests(): Promise<LoadOutcome<ApprovalBuckets<LeaveApprovalEntry>>> {
     return loadBuckets(LEAVE_BUCKETS, (uid) => new ApprovalsAPI().getAllLeavesRequests(uid));
   }
 }

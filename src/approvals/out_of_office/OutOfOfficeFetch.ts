@@ -1,5 +1,6 @@
 import { ApprovalsAPI, type OutOfOfficeApprovalEntry } from '../ApprovalsAPI';
 import { loadBuckets, type ApprovalBuckets, type BucketRules } from '../approvalBuckets';
+import type { LoadOutcome } from '../../widgets/loadOutcome';
 
 const MANAGER_APPROVAL = ['mngr_approval'] as const;
 
@@ -11,8 +12,8 @@ export const OUT_OF_OFFICE_BUCKETS: BucketRules = {
 };
 
 export class OutOfOfficeFetch {
-  /** The requests waiting for the user and the decided ones; a failed read gives empty buckets. */
-  fetchRequests(): Promise<ApprovalBuckets<OutOfOfficeApprovalEntry>> {
+  /** The requests waiting for the user and the decided ones; a failed read is the load's failure. */
+  fetchRequests(): Promise<LoadOutcome<ApprovalBuckets<OutOfOfficeApprovalEntry>>> {
     return loadBuckets(OUT_OF_OFFICE_BUCKETS, (uid) => new ApprovalsAPI().getAllOutOfOfficeRequests(uid));
   }
 }

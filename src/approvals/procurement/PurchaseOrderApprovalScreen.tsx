@@ -35,10 +35,10 @@ function PurchaseOrderCard({ order }: { order: PurchaseOrderEntry }) {
 
 /**
  * The purchase orders that wait for the user's role: one list under a "To Approve" bar, no
- * tabs. While it loads the list stays empty under the turning pull-to-refresh indicator.
+ * tabs. While it loads the list stays empty under the loading indicator.
  */
 export function PurchaseOrderApprovalScreen(_props: AppScreenProps<'PurchaseOrderApproval'>) {
-  const { spinner, requestData, fetchingRequests } = useApprovalList(fetchPurchaseOrderData);
+  const { spinner, failure, requestData, fetchingRequests } = useApprovalList(fetchPurchaseOrderData);
   const { navToRequest } = useApprovalNavigation();
   const navigate = (id: number, state: string) => navToRequest('CreatePurchaseOrderApproval', { id, type: state });
 
@@ -51,6 +51,7 @@ export function PurchaseOrderApprovalScreen(_props: AppScreenProps<'PurchaseOrde
       <ApprovalCardList<PurchaseOrderEntry>
         data={spinner ? [] : requestData.All}
         spinner={spinner}
+        failure={failure}
         fetchingRequests={fetchingRequests}
         navToRequest={navToRequest}
         name={NAME}

@@ -1,5 +1,6 @@
 import { ApprovalsAPI, type PurchaseRequisitionEntry } from '../ApprovalsAPI';
 import { loadBuckets, statesByRole, type ApprovalBuckets, type BucketRules } from '../approvalBuckets';
+import type { LoadOutcome } from '../../widgets/loadOutcome';
 
 /** The manager's stage is every approver's; the vp and the ceo also decide their own. */
 export const REQUISITION_BUCKETS: BucketRules = {
@@ -15,8 +16,8 @@ export const REQUISITION_BUCKETS: BucketRules = {
 };
 
 export class PurchaseRequisitionFetch {
-  /** The requisitions by approval stage; a failed read gives empty buckets. */
-  fetchRequests(): Promise<ApprovalBuckets<PurchaseRequisitionEntry>> {
+  /** The requisitions by approval stage; a failed read is the load's failure. */
+  fetchRequests(): Promise<LoadOutcome<ApprovalBuckets<PurchaseRequisitionEntry>>> {
     return loadBuckets(REQUISITION_BUCKETS, (uid) => new ApprovalsAPI().getAllPurchaseRequisition(uid));
   }
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
+import { NOT_CONNECTED } from '../../server/rpc';
 import { signInAs } from '../../server/__tests__/support';
 import { requestListHarness, settle } from '../../widgets/__tests__/requestListHarness';
 import { modelCalls } from '../../widgets/__tests__/requestScreenHarness';
@@ -80,13 +81,15 @@ describe('the tabs', () => {
   });
 
   it.each([
-    ['no connection', { kind: 'drop' as const }],
-    ['a server error', { kind: 'error' as const, message: 'Access denied' }],
-  ])('%s empties every tab without a message', async (_, fault) => {
+    ['no connection', { kind: 'drop' as const }, NOT_CONNECTED],
+    ['a server error', { kind: 'error' as const, message: 'Access denied' }, 'Access denied'],
+  ])('%s: every tab shows the failure text in place of the empty list', async (_, fault, text) => {
     dev().fault({ path: '/web/dataset/call_kw', model: 'kiv.business.trip', method: 'search_read', ...fault });
     await openTrips();
-    for (const tab of TABS) expect(within(await page(tab)).getByTestId('empty-content')).toBeTruthy();
-    expect(screen.queryByText('Access denied')).toBeNull();
+    for (const tab of TABS) {
+      expect(within(await page(tab)).getByTestId('load-failure')).toHaveTextContent(text);
+      expect(within(await page(tab)).queryByTestId('empty-content')).toBeNull();
+    }
   });
 });
 

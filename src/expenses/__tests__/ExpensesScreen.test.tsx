@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
+import { NOT_CONNECTED } from '../../server/rpc';
 import { signInAs } from '../../server/__tests__/support';
 import { requestListHarness, settle } from '../../widgets/__tests__/requestListHarness';
 import { modelCalls } from '../../widgets/__tests__/requestScreenHarness';
@@ -81,10 +82,16 @@ describe('the tabs', () => {
     for (const tab of TABS) expect(within(await page(tab)).getByText('You have no requests to view.')).toBeTruthy();
   });
 
-  it('no connection empties every tab without a message', async () => {
-    dev().fault({ path: '/web/dataset/call_kw', model: 'hr.expense', method: 'search_read', kind: 'drop' });
+  it.each([
+    ['no connection', { kind: 'drop' as const }, NOT_CONNECTED],
+    ['HTTP 500', { kind: 'http500' as const }, NOT_CONNECTED],
+  ])('%s: every tab shows the failure text in place of the empty list', async (_, fault, text) => {
+    dev().fault({ path: '/web/dataset/call_kw', model: 'hr.expense', method: 'search_read', ...fault });
     await openExpenses();
-    for (const tab of TABS) expect(within(await page(tab)).getByTestId('empty-content')).toBeTruthy();
+    for (const tab of TABS) {
+      expect(within(await page(tab)).getByTestId('load-failure')).toHaveTextContent(text);
+      expect(within(await page(tab)).queryByTestId('empty-content')).toBeNull();
+    }
   });
 });
 

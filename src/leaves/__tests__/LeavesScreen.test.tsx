@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import { Auth } from '../../server/Auth';
 import { HR } from '../../server/HR';
+import { NOT_CONNECTED } from '../../server/rpc';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
 import { SEED } from '../../server/__tests__/seedIds';
 import { LeavesScreen } from '../LeavesScreen';
@@ -59,7 +60,7 @@ async function openLeaves(login = 'ahmed', signedIn = false, standIns = ['Create
 async function loaded() {
   await waitFor(() => {
     const page = screen.getByTestId('leaves-page-All');
-    expect(within(page).queryAllByTestId(/^leaves-card-|^empty-content$/).length).toBeGreaterThan(0);
+    expect(within(page).queryAllByTestId(/^leaves-card-|^empty-content$|^load-failure$/).length).toBeGreaterThan(0);
   });
 }
 
@@ -146,19 +147,38 @@ describe('the tabs', () => {
 });
 
 describe('when the server fails', () => {
-  it('a failed balance read leaves the balance at 0 and the requests listed', async () => {
+  it('a failed balance read says so in place of the balance, and the requests are listed', async () => {
     dev().fault({ path: '/web/dataset/call_kw', model: 'hr.holidays', method: 'search_read', kind: 'error' });
     await openLeaves();
-    expect(screen.getByTestId('leaves-balance')).toHaveTextContent('Annual Leave Balance: 0 Days');
     expect(await cardIds('All')).toContain(102);
+    expect(screen.getByTestId('leaves-balance-failure')).toHaveTextContent('Odoo Server Error');
+    expect(screen.queryByText(/0 Days/)).toBeNull();
   });
 
-  it('no connection empties every tab without a message', async () => {
-    // Both the balance and the history read.
+  it.each([
+    ['no connection', { kind: 'drop' as const }, NOT_CONNECTED],
+    ['HTTP 500', { kind: 'http500' as const }, NOT_CONNECTED],
+    ['an error reply', { kind: 'error' as const, message: 'Session expired' }, 'Session expired'],
+  ])('%s on both reads: every tab shows the failure text, never the empty list or a balance', async (_, fault, text) => {
+    dev().fault({ path: '/web/dataset/call_kw', model: 'hr.holidays', times: 2, ...fault });
+    await openLeaves();
+    for (const tab of TABS) {
+      const shown = within(await page(tab));
+      expect(shown.getByTestId('load-failure')).toHaveTextContent(text);
+      expect(shown.queryByTestId('empty-content')).toBeNull();
+    }
+    expect(screen.queryByText(/Days/)).toBeNull();
+  });
+
+  it('a pull after a failed load loads again and lists the requests', async () => {
     dev().fault({ path: '/web/dataset/call_kw', model: 'hr.holidays', kind: 'drop', times: 2 });
     await openLeaves();
-    for (const tab of TABS) expect(within(await page(tab)).getByTestId('empty-content')).toBeTruthy();
-    expect(screen.getByTestId('leaves-balance')).toHaveTextContent('Annual Leave Balance: 0 Days');
+    expect(within(await page('All')).getByTestId('load-failure')).toBeTruthy();
+    await act(async () => {
+      screen.getByTestId('leaves-page-All').props.refreshControl.props.onRefresh();
+    });
+    expect(await cardIds('All')).toContain(102);
+    expect(screen.queryByTestId('load-failure')).toBeNull();
   });
 });
 

@@ -6,6 +6,7 @@ import { Pressable, Text } from 'react-native';
 import * as banners from '../../platform/banners';
 import { Auth } from '../../server/Auth';
 import { HR } from '../../server/HR';
+import { NOT_CONNECTED } from '../../server/rpc';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
 import { OutOfOfficeAPI } from '../OutOfOfficeAPI';
 import { OutOfOfficeScreen } from '../OutOfOfficeScreen';
@@ -59,7 +60,7 @@ async function openList(login = 'ahmed') {
 async function loaded(tab = 'All') {
   await waitFor(() => {
     const page = screen.getByTestId(`out-of-office-page-${tab}`);
-    expect(within(page).queryAllByTestId(/^out-of-office-card-|^empty-content$/).length).toBeGreaterThan(0);
+    expect(within(page).queryAllByTestId(/^out-of-office-card-|^empty-content$|^load-failure$/).length).toBeGreaterThan(0);
   });
 }
 
@@ -145,10 +146,16 @@ describe('the tabs', () => {
     expect(banner).not.toHaveBeenCalled();
   });
 
-  it('no connection empties every tab without a message', async () => {
-    dev().fault({ path: '/web/dataset/call_kw', model: 'out.of.office', kind: 'drop' });
+  it.each([
+    ['no connection', { kind: 'drop' as const }, NOT_CONNECTED],
+    ['an error reply', { kind: 'error' as const, message: 'Access denied' }, 'Access denied'],
+  ])('%s: every tab shows the failure text in place of the empty list', async (_, fault, text) => {
+    dev().fault({ path: '/web/dataset/call_kw', model: 'out.of.office', ...fault });
     await openList();
-    for (const tab of TABS) expect(within(await page(tab)).getByTestId('empty-content')).toBeTruthy();
+    for (const tab of TABS) {
+      expect(within(await page(tab)).getByTestId('load-failure')).toHaveTextContent(text);
+      expect(within(await page(tab)).queryByTestId('empty-content')).toBeNull();
+    }
     expect(banner).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
+import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { HomeStyles } from './HomeStyles';
 import { ProfileStyles } from './ProfileStyles';
@@ -15,8 +15,12 @@ import { deviceCalendarMs, hoursToMinutes, NO_TIME, shiftedTime, wholeMinutes } 
 import { Helpers } from '../../widgets/Helpers';
 import { BackChevron, Card, HeaderBar, ProgressBar, ScreenContainer } from '../../widgets/kit';
 import { Loader } from '../../widgets/Loader';
+import { LoadFailure } from '../../widgets/LoadFailure';
+import { loaded, loadFailed, outcomeOf, type LoadOutcome } from '../../widgets/loadOutcome';
+import { colors } from '../../widgets/theme';
+import { useLoad } from '../../widgets/useLoad';
 
-/** What a value shows: the digit 0 until its step has something else. */
+/** What a figure shows: the digit 0 where its step found nothing to count. */
 type Shown = string | number;
 
 const ANNUAL_LEAVE_TYPE = 5;
@@ -73,90 +77,123 @@ function AttendanceMeter({ icon, label, target, worked, fraction, span, name }: 
   );
 }
 
+/** The figures of the profile, as one load reads them. */
+interface ProfileFigures {
+  dept: string;
+  checkedIn: string;
+  checkedOut: string;
+  dailyAttendance: Shown;
+  dailyAttendanceBar: number;
+  weeklyAttendance: Shown;
+  weeklyAttendanceBar: number;
+  leavesBalance: Shown;
+  sickLeavesBalance: Shown;
+}
+
+const NO_FIGURES: ProfileFigures = {
+  dept: '',
+  checkedIn: NO_TIME,
+  checkedOut: NO_TIME,
+  dailyAttendance: 0,
+  dailyAttendanceBar: 0,
+  weeklyAttendance: 0,
+  weeklyAttendanceBar: 0,
+  leavesBalance: 0,
+  sickLeavesBalance: 0,
+};
+
+/**
+ * Reads the profile's figures step by step. Nothing found is a real value (no department "-",
+ * no attendance today, no leaves 0); the first step that fails ends the load with its failure,
+ * and so does the screen closing, after which nothing more is sent.
+ */
+async function loadProfile(isOpen: () => boolean): Promise<LoadOutcome<ProfileFigures>> {
+  const closed = loadFailed('');
+  const hr = new HR();
+  const profile = new Profile();
+  const empId = await SessionStore.get('emp_id');
+  const uid = await SessionStore.get('uid');
+  if (!isOpen()) return closed;
+
+  const dept = outcomeOf(await hr.getEmployeeDeptID(empId), null);
+  if (dept.failed) return dept;
+  if (!isOpen()) return closed;
+
+  const checkIn = outcomeOf(await profile.getEmpCheckInTime(uid), []);
+  if (checkIn.failed) return checkIn;
+  if (!isOpen()) return closed;
+  const signIn = checkIn.value.length > 0 ? shiftedTime(checkIn.value[0].sign_in) : null;
+
+  const checkOut = outcomeOf(await profile.getEmpCheckOutTime(uid), []);
+  if (checkOut.failed) return checkOut;
+  if (!isOpen()) return closed;
+  const signOut = checkOut.value.length > 0 ? shiftedTime(checkOut.value[0].sign_out) : null;
+
+  const figures: ProfileFigures = {
+    ...NO_FIGURES,
+    dept: dept.value ? departmentShown(dept.value.department_id[1]) : '-',
+    checkedIn: signIn ? signIn.text : NO_TIME,
+    checkedOut: signOut ? signOut.text : NO_TIME,
+  };
+
+  const now = new Date();
+  const weekday = now.getDay();
+  let todayMinutes = 0;
+  if (signIn) {
+    const end = signOut ? signOut.at : deviceCalendarMs(now);
+    todayMinutes = wholeMinutes(signIn.at, end);
+    figures.dailyAttendance = helpers.getTotalTime(todayMinutes);
+    figures.dailyAttendanceBar = todayMinutes / DAY_TARGET_MINUTES;
+    if (weekday === SUNDAY) {
+      figures.weeklyAttendance = helpers.getTotalTime(todayMinutes);
+      figures.weeklyAttendanceBar = todayMinutes / WEEK_TARGET_MINUTES;
+    }
+  }
+
+  if (weekday !== SUNDAY) {
+    const week = outcomeOf(await profile.getEmployeeWeekAttendance(empId), [{ balance: 0 }]);
+    if (week.failed) return week;
+    if (!isOpen()) return closed;
+    const balance = week.value[0].balance;
+    if (balance !== 0) {
+      const weekMinutes = hoursToMinutes(balance) + todayMinutes;
+      figures.weeklyAttendance = helpers.getTotalTime(weekMinutes);
+      figures.weeklyAttendanceBar = weekMinutes / WEEK_TARGET_MINUTES;
+    }
+  }
+  if (weekday === FRIDAY || weekday === SATURDAY) {
+    figures.weeklyAttendance = 0;
+    figures.weeklyAttendanceBar = 0;
+  }
+
+  const annual = outcomeOf(await hr.getEmployeeLeavesBalance(empId, ANNUAL_LEAVE_TYPE), [{ balance: '0' }]);
+  if (annual.failed) return annual;
+  if (!isOpen()) return closed;
+  figures.leavesBalance = annual.value[0].balance;
+  const sick = outcomeOf(await hr.getEmployeeLeavesBalance(empId, SICK_LEAVE_TYPE), [{ balance: '0' }]);
+  if (sick.failed) return sick;
+  figures.sickLeavesBalance = sick.value[0].balance;
+  return loaded(figures);
+}
+
 export function ProfileScreen({ navigation }: AppScreenProps<'Profile'>) {
   const { openAuth } = useBranchSwitch();
   const [employeeName, setEmployeeName] = useState<string | null>(null);
-  const [deptName, setDeptName] = useState<string | null>(null);
-  const [checkedIn, setCheckedIn] = useState<Shown>(0);
-  const [checkedOut, setCheckedOut] = useState<Shown>(0);
-  const [dailyAttendance, setDailyAttendance] = useState<Shown>(0);
-  const [dailyAttendanceBar, setDailyAttendanceBar] = useState(0);
-  const [weeklyAttendance, setWeeklyAttendance] = useState<Shown>(0);
-  const [weeklyAttendanceBar, setWeeklyAttendanceBar] = useState(0);
-  const [leavesBalance, setLeavesBalance] = useState<Shown>(0);
-  const [sickLeavesBalance, setSickLeavesBalance] = useState<Shown>(0);
+  const open = useRef(true);
+  const { loading, failure, value: figures, reload } = useLoad(() => loadProfile(() => open.current), NO_FIGURES);
   const [spinner, setSpinner] = useState(false);
   const signingOut = useRef(false);
 
   useEffect(() => {
-    // Once the screen is gone (back, or signed out) the remaining steps are not sent.
-    let open = true;
-    const hr = new HR();
-    const profile = new Profile();
-    void (async () => {
-      const empId = await SessionStore.get('emp_id');
-      const name = await SessionStore.get('name');
-      if (!open) return;
-      setEmployeeName(name);
-      const uid = await SessionStore.get('uid');
-
-      const dept = await hr.getEmployeeDeptID(empId);
-      if (!open) return;
-      setDeptName(dept.status ? departmentShown(dept.data.department_id[1]) : '-');
-
-      const checkIn = await profile.getEmpCheckInTime(uid);
-      if (!open) return;
-      const signIn = checkIn.status ? shiftedTime(checkIn.data[0].sign_in) : null;
-      setCheckedIn(signIn ? signIn.text : NO_TIME);
-
-      const checkOut = await profile.getEmpCheckOutTime(uid);
-      if (!open) return;
-      const signOut = checkOut.status ? shiftedTime(checkOut.data[0].sign_out) : null;
-      setCheckedOut(signOut ? signOut.text : NO_TIME);
-
-      const now = new Date();
-      const weekday = now.getDay();
-      let todayMinutes = 0;
-      if (signIn) {
-        const end = signOut ? signOut.at : deviceCalendarMs(now);
-        todayMinutes = wholeMinutes(signIn.at, end);
-        setDailyAttendance(helpers.getTotalTime(todayMinutes));
-        setDailyAttendanceBar(todayMinutes / DAY_TARGET_MINUTES);
-        if (weekday === SUNDAY) {
-          setWeeklyAttendance(helpers.getTotalTime(todayMinutes));
-          setWeeklyAttendanceBar(todayMinutes / WEEK_TARGET_MINUTES);
-        }
-      }
-
-      if (weekday !== SUNDAY) {
-        const week = await profile.getEmployeeWeekAttendance(empId);
-        if (!open) return;
-        const balance = week.status ? week.data[0].balance : 0;
-        if (balance !== 0) {
-          const weekMinutes = hoursToMinutes(balance) + todayMinutes;
-          setWeeklyAttendance(helpers.getTotalTime(weekMinutes));
-          setWeeklyAttendanceBar(weekMinutes / WEEK_TARGET_MINUTES);
-        } else {
-          setWeeklyAttendance(0);
-          setWeeklyAttendanceBar(0);
-        }
-      }
-      if (weekday === FRIDAY || weekday === SATURDAY) {
-        setWeeklyAttendance(0);
-        setWeeklyAttendanceBar(0);
-      }
-
-      const annual = await hr.getEmployeeLeavesBalance(empId, ANNUAL_LEAVE_TYPE);
-      if (!open) return;
-      setLeavesBalance(annual.status ? annual.data[0].balance : 0);
-      const sick = await hr.getEmployeeLeavesBalance(empId, SICK_LEAVE_TYPE);
-      if (!open) return;
-      setSickLeavesBalance(sick.status ? sick.data[0].balance : 0);
-    })();
+    open.current = true;
+    void SessionStore.get('name').then((name) => {
+      if (open.current) setEmployeeName(name);
+    });
+    void reload();
     return () => {
-      open = false;
+      open.current = false;
     };
-  }, []);
+  }, [reload]);
 
   const logOut = async () => {
     if (signingOut.current) return;
@@ -204,52 +241,60 @@ export function ProfileScreen({ navigation }: AppScreenProps<'Profile'>) {
             {employeeName}
           </Text>
           <Text testID="profile-dept" style={ProfileStyles.dept}>
-            {deptName}
+            {figures.dept}
           </Text>
         </ImageBackground>
-        <View style={ProfileStyles.times}>
-          <View style={ProfileStyles.half}>
-            <Text testID="profile-in" style={ProfileStyles.time}>{`In: ${checkedIn}`}</Text>
-          </View>
-          <View style={ProfileStyles.divider} />
-          <View style={ProfileStyles.half}>
-            <Text testID="profile-out" style={ProfileStyles.time}>{`Out: ${checkedOut}`}</Text>
-          </View>
-        </View>
+        {loading ? (
+          <ActivityIndicator testID="profile-loading" style={ProfileStyles.loading} size="large" color={colors.grey} />
+        ) : failure !== null ? (
+          <LoadFailure text={failure} />
+        ) : (
+          <>
+            <View style={ProfileStyles.times}>
+              <View style={ProfileStyles.half}>
+                <Text testID="profile-in" style={ProfileStyles.time}>{`In: ${figures.checkedIn}`}</Text>
+              </View>
+              <View style={ProfileStyles.divider} />
+              <View style={ProfileStyles.half}>
+                <Text testID="profile-out" style={ProfileStyles.time}>{`Out: ${figures.checkedOut}`}</Text>
+              </View>
+            </View>
 
-        <Text style={ProfileStyles.heading}>My Attendance</Text>
-        <Card style={ProfileStyles.attendance}>
-          <AttendanceMeter
-            name="daily"
-            icon={require('../../../assets/icons/time_icon.png')}
-            label="Daily Attendance"
-            target="08:00"
-            worked={dailyAttendance}
-            fraction={dailyAttendanceBar}
-            span={DAILY_SPAN}
-          />
-          <AttendanceMeter
-            name="weekly"
-            icon={require('../../../assets/icons/cal_icon.png')}
-            label="Weekly Attendance"
-            target="40:00"
-            worked={weeklyAttendance}
-            fraction={weeklyAttendanceBar}
-            span={WEEKLY_SPAN}
-          />
-        </Card>
+            <Text style={ProfileStyles.heading}>My Attendance</Text>
+            <Card style={ProfileStyles.attendance}>
+              <AttendanceMeter
+                name="daily"
+                icon={require('../../../assets/icons/time_icon.png')}
+                label="Daily Attendance"
+                target="08:00"
+                worked={figures.dailyAttendance}
+                fraction={figures.dailyAttendanceBar}
+                span={DAILY_SPAN}
+              />
+              <AttendanceMeter
+                name="weekly"
+                icon={require('../../../assets/icons/cal_icon.png')}
+                label="Weekly Attendance"
+                target="40:00"
+                worked={figures.weeklyAttendance}
+                fraction={figures.weeklyAttendanceBar}
+                span={WEEKLY_SPAN}
+              />
+            </Card>
 
-        <Text style={ProfileStyles.heading}>My Leaves</Text>
-        <Card style={ProfileStyles.leaves}>
-          <View style={ProfileStyles.leaveColumn}>
-            <Text style={ProfileStyles.leaveLabel}>Annual Balance</Text>
-            <Text testID="profile-annual" style={ProfileStyles.leaveValue}>{`${leavesBalance} Days`}</Text>
-          </View>
-          <View style={ProfileStyles.leaveColumn}>
-            <Text style={ProfileStyles.leaveLabel}>Sick Leaves</Text>
-            <Text testID="profile-sick" style={ProfileStyles.leaveValue}>{`${sickLeavesBalance} Days`}</Text>
-          </View>
-        </Card>
+            <Text style={ProfileStyles.heading}>My Leaves</Text>
+            <Card style={ProfileStyles.leaves}>
+              <View style={ProfileStyles.leaveColumn}>
+                <Text style={ProfileStyles.leaveLabel}>Annual Balance</Text>
+                <Text testID="profile-annual" style={ProfileStyles.leaveValue}>{`${figures.leavesBalance} Days`}</Text>
+              </View>
+              <View style={ProfileStyles.leaveColumn}>
+                <Text style={ProfileStyles.leaveLabel}>Sick Leaves</Text>
+                <Text testID="profile-sick" style={ProfileStyles.leaveValue}>{`${figures.sickLeavesBalance} Days`}</Text>
+              </View>
+            </Card>
+          </>
+        )}
       </ScrollView>
     </ScreenContainer>
   );

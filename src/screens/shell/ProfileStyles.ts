@@ -19,6 +19,7 @@ export const ProfileStyles = StyleSheet.create({
   divider: { width: StyleSheet.hairlineWidth, marginVertical: 10, backgroundColor: colors.lightGrey },
   time: { fontFamily: fonts.roman, fontSize: 16, color: colors.darkGrey },
   content: { paddingBottom: 24 },
+  loading: { marginTop: 40 },
   heading: {
     marginTop: 18,
     marginBottom: 2,

@@ -346,6 +346,14 @@ describe('Attachment', () => {
     };
     const os = platformOS() === 'ios' ? 'ios' : 'android';
 
+    it('holds a picked name without its direction controls, and stores it so', async () => {
+      render(<Form />);
+      disk.set(offerDocument({ name: 'invoice\u202Efdp.pdf', mimeType: 'application/pdf' }), b64('x'));
+      await chooseSource('File Explorer');
+      await waitFor(() => expect(shown()).toHaveLength(1));
+      expect(shown()[0].datas_fname).toBe('invoicefdp.pdf');
+    });
+
     it.each(rows[os])(`on ${os} %s: %p`, async (_, asset, outcome) => {
       render(<Form />);
       const uri = offerDocument(asset);
@@ -520,6 +528,8 @@ describe('Attachment', () => {
       ['', 'attachment-301'],
       ['..', 'attachment-301'],
       ['.hidden..pdf', 'hidden.pdf'],
+      ['invoice\u202Efdp.exe', 'invoicefdp.exe'],
+      ['\u200E\u200F\u202A\u202B\u202C\u202D\u2066\u2067\u2068\u2069a.pdf', 'a.pdf'],
     ])('saves the server name %p as %p', async (name, saved) => {
       const [ticket] = await storedFiles(TICKET_LEAVE);
       render(<Form requestId={TICKET_LEAVE} initial={[{ ...ticket, datas_fname: name }]} />);
@@ -568,6 +578,13 @@ describe('Attachment', () => {
       const { width, height } = StyleSheet.flatten(imageIn(testID)[0]?.props.style) ?? {};
       return { width, height };
     };
+
+    it('shows a name without its direction controls, in the app typeface', () => {
+      render(<Attachment fileList={[held('invoice\u202Efdp.exe'), held('\u2066a\u200F.pdf\u2069')]} />);
+      expect(screen.getByTestId('attachment-name-0')).toHaveTextContent('invoicefdp.exe', { exact: true });
+      expect(screen.getByTestId('attachment-name-1')).toHaveTextContent('a.pdf', { exact: true });
+      expect(screen.getByTestId('attachment-name-0')).toHaveStyle({ fontFamily: 'Tavrun-Roman' });
+    });
 
     it('a read-only list without files draws nothing', () => {
       render(<Attachment fileList={[]} canAdd={false} canDelete={false} />);

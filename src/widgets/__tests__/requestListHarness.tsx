@@ -51,7 +51,7 @@ export function requestListHarness({ name, route, List, opens, beforeOpen, first
     await waitFor(() => {
       const shown = screen.getByTestId(`${name}-page-${tab}`);
       // The employee's lists show their empty notice, the approval lists theirs.
-      expect(within(shown).queryAllByTestId(new RegExp(`^${name}-card-|^empty-content$|^no-records$`)).length).toBeGreaterThan(0);
+      expect(within(shown).queryAllByTestId(new RegExp(`^${name}-card-|^empty-content$|^no-records$|^load-failure$`)).length).toBeGreaterThan(0);
     });
   }
 

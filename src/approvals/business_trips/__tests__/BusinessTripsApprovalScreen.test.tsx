@@ -6,6 +6,7 @@ import { useDevServer as withDevServer } from '../../../server/__tests__/devServ
 import { requestListHarness, settle } from '../../../widgets/__tests__/requestListHarness';
 import { modelCalls } from '../../../widgets/__tests__/requestScreenHarness';
 import { BusinessTripsApprovalScreen } from '../BusinessTripsApprovalScreen';
+import { NOT_CONNECTED } from '../../../server/rpc';
 
 const dev = withDevServer();
 
@@ -61,22 +62,24 @@ describe('the buckets', () => {
   });
 
   it.each([
-    ['the trips to approve', 0, { incomingRequests: [], inProcessRequests: [54], historyRequests: KHALID.historyRequests }],
-    ['every readable trip', 1, { incomingRequests: [58], inProcessRequests: [], historyRequests: [] }],
-  ])('when the read of %s fails, its tabs alone show the no-records notice', async (_, failing, expected) => {
+    ['the trips to approve', 0],
+    ['every readable trip', 1],
+  ])('when the read of %s fails, every tab shows the failure text: a half-read list is not shown as whole', async (_, failing) => {
     // The calls come one after the other: a fault that lets the first through reaches the second.
     if (failing === 1) dev().fault({ path: '/web/dataset/call_kw', model: MODEL, method: 'search_read', kind: 'delay', ms: 0 });
     dev().fault({ path: '/web/dataset/call_kw', model: MODEL, method: 'search_read', kind: 'drop' });
     await openAs('khalid', 'director');
-    expect(await buckets()).toEqual(expected);
+    for (const tab of TABS) {
+      expect(within(await page(tab)).getByTestId('load-failure')).toHaveTextContent(NOT_CONNECTED);
+      expect(within(await page(tab)).queryAllByTestId(/-card-|^no-records$/)).toHaveLength(0);
+    }
     expect(banners.showBanner).not.toHaveBeenCalled();
   });
 
-  it('a server error on both reads leaves every tab with the notice and no message', async () => {
+  it("a server error shows the server's text on every tab", async () => {
     dev().fault({ path: '/web/dataset/call_kw', model: MODEL, method: 'search_read', kind: 'error', message: 'Access denied', times: 2 });
     await openAs('khalid', 'director');
-    for (const tab of TABS) expect(within(await page(tab)).getByText('You have no records to view.')).toBeTruthy();
-    expect(screen.queryByText('Access denied')).toBeNull();
+    for (const tab of TABS) expect(within(await page(tab)).getByTestId('load-failure')).toHaveTextContent('Access denied');
   });
 });
 

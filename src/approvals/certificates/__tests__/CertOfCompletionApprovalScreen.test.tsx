@@ -9,6 +9,7 @@ import { requestListHarness, settle } from '../../../widgets/__tests__/requestLi
 import { modelCalls } from '../../../widgets/__tests__/requestScreenHarness';
 import { ApprovalsAPI, type CertOfCompletionEntry } from '../../ApprovalsAPI';
 import { CertOfCompletionApprovalScreen } from '../CertOfCompletionApprovalScreen';
+import { NOT_CONNECTED } from '../../../server/rpc';
 
 jest.setTimeout(30000);
 
@@ -93,16 +94,18 @@ describe('the buckets', () => {
   });
 
   it.each([
-    ['no reply', { kind: 'drop' as const }],
-    ['a server error', { kind: 'error' as const, message: 'Access denied' }],
-    ['no certificate at all', { kind: 'result' as const, result: [] }],
-  ])('%s leaves both tabs with the no-records notice and no message', async (_, fault) => {
+    ['no reply', { kind: 'drop' as const }, NOT_CONNECTED],
+    ['a server error', { kind: 'error' as const, message: 'Access denied' }, 'Access denied'],
+    ['no certificate at all', { kind: 'result' as const, result: [] }, null],
+  ])('%s: both tabs show the failure text, or the no-records notice for a real empty list', async (_, fault, text) => {
     dev().fault({ path: '/web/dataset/call_kw', model: 'account.invoice', method: 'search_read', ...fault });
     await openAs('khalid', 'director');
     for (const tab of ['incomingRequests', 'inProgressRequests']) {
-      expect(within(await page(tab)).getByTestId('no-records')).toBeTruthy();
+      const shown = within(await page(tab));
+      if (text === null) expect(shown.getByTestId('no-records')).toBeTruthy();
+      else expect(shown.getByTestId('load-failure')).toHaveTextContent(text);
+      if (text !== null) expect(shown.queryByTestId('no-records')).toBeNull();
     }
-    expect(screen.queryByText('Access denied')).toBeNull();
     expect(banners.showBanner).not.toHaveBeenCalled();
   });
 });

@@ -6,6 +6,7 @@ import { useDevServer as withDevServer } from '../../../server/__tests__/devServ
 import { requestListHarness } from '../../../widgets/__tests__/requestListHarness';
 import { modelCalls } from '../../../widgets/__tests__/requestScreenHarness';
 import { ExpensesApprovalScreen } from '../ExpensesApprovalScreen';
+import { NOT_CONNECTED } from '../../../server/rpc';
 
 const dev = withDevServer();
 
@@ -116,13 +117,18 @@ describe('the buckets', () => {
   });
 
   it.each([
-    ['no reply', { kind: 'drop' as const }],
-    ['a server error', { kind: 'error' as const, message: 'Access denied' }],
-    ['no report at all', { kind: 'result' as const, result: [] }],
-  ])('%s leaves every tab with the no-records notice and no message', async (_, fault) => {
+    ['no reply', { kind: 'drop' as const }, NOT_CONNECTED],
+    ['a server error', { kind: 'error' as const, message: 'Access denied' }, 'Access denied'],
+    ['no report at all', { kind: 'result' as const, result: [] }, null],
+  ])('%s: every tab shows the failure text, or the no-records notice for a real empty list', async (_, fault, text) => {
     dev().fault({ path: '/web/dataset/call_kw', model: 'hr.expense.sheet', method: 'search_read', ...fault });
     await openList('khalid', 'director');
-    for (const tab of TABS) expect(within(await page(tab)).getByText('You have no records to view.')).toBeTruthy();
+    for (const tab of TABS) {
+      const shown = within(await page(tab));
+      if (text === null) expect(shown.getByTestId('no-records')).toBeTruthy();
+      else expect(shown.getByTestId('load-failure')).toHaveTextContent(text);
+      if (text !== null) expect(shown.queryByTestId('no-records')).toBeNull();
+    }
     expect(banners.showBanner).not.toHaveBeenCalled();
   });
 });

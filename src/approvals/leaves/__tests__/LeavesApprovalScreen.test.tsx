@@ -10,6 +10,7 @@ import { signInAs } from '../../../server/__tests__/support';
 import { fonts } from '../../../widgets/theme';
 import { ApprovalsAPI, type LeaveApprovalEntry } from '../../ApprovalsAPI';
 import { LeavesApprovalScreen, leavePeriod } from '../LeavesApprovalScreen';
+import { NOT_CONNECTED } from '../../../server/rpc';
 
 const dev = withDevServer();
 
@@ -151,13 +152,19 @@ describe('the period on a card', () => {
 
 describe('when the list cannot be read', () => {
   it.each([
-    ['an error reply', { kind: 'error' as const, message: 'Access Denied' }],
-    ['no reply', { kind: 'drop' as const }],
-    ['no leave at all', { kind: 'result' as const, result: [] }],
-  ])('%s: every tab shows the no-records notice and nothing is said', async (_, fault) => {
+    ['an error reply', { kind: 'error' as const, message: 'Access Denied' }, 'Access Denied'],
+    ['no reply', { kind: 'drop' as const }, NOT_CONNECTED],
+    ['HTTP 500', { kind: 'http500' as const }, NOT_CONNECTED],
+    ['no leave at all', { kind: 'result' as const, result: [] }, null],
+  ])('%s: every tab shows the failure text, or the no-records notice for a real empty list', async (_, fault, text) => {
     dev().fault({ path: '/web/dataset/call_kw', model: 'hr.holidays', method: 'search_read', ...fault });
     await openList();
-    for (const tab of TABS) expect(within(await page(tab)).getByText('You have no records to view.')).toBeTruthy();
+    for (const tab of TABS) {
+      const shown = within(await page(tab));
+      if (text === null) expect(shown.getByTestId('no-records')).toBeTruthy();
+      else expect(shown.getByTestId('load-failure')).toHaveTextContent(text);
+      if (text !== null) expect(shown.queryByTestId('no-records')).toBeNull();
+    }
     expect(banner).not.toHaveBeenCalled();
   });
 

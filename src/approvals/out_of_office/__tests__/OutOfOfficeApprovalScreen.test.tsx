@@ -7,6 +7,7 @@ import { requestListHarness, settle } from '../../../widgets/__tests__/requestLi
 import { modelCalls } from '../../../widgets/__tests__/requestScreenHarness';
 import { ApprovalsAPI } from '../../ApprovalsAPI';
 import { OutOfOfficeApprovalScreen } from '../OutOfOfficeApprovalScreen';
+import { NOT_CONNECTED } from '../../../server/rpc';
 
 const dev = withDevServer();
 
@@ -53,15 +54,19 @@ describe('the buckets', () => {
   });
 
   it.each([
-    ['no reply', { kind: 'drop' as const }],
-    ['a server error', { kind: 'error' as const, message: 'Access denied' }],
-    ['no request at all', { kind: 'result' as const, result: [] }],
-  ])('%s leaves both tabs with the no-records notice and no message', async (_, fault) => {
+    ['no reply', { kind: 'drop' as const }, NOT_CONNECTED],
+    ['a server error', { kind: 'error' as const, message: 'Access denied' }, 'Access denied'],
+    ['no request at all', { kind: 'result' as const, result: [] }, null],
+  ])('%s: both tabs show the failure text, or the no-records notice for a real empty list', async (_, fault, text) => {
     dev().fault({ path: '/web/dataset/call_kw', model: 'out.of.office', method: 'search_read', ...fault });
     await openAs('khalid', 'director');
-    for (const tab of TABS) expect(within(await page(tab)).getByText('You have no records to view.')).toBeTruthy();
+    for (const tab of TABS) {
+      const shown = within(await page(tab));
+      if (text === null) expect(shown.getByTestId('no-records')).toBeTruthy();
+      else expect(shown.getByTestId('load-failure')).toHaveTextContent(text);
+      if (text !== null) expect(shown.queryByTestId('no-records')).toBeNull();
+    }
     expect(banners.showBanner).not.toHaveBeenCalled();
-    expect(screen.queryByText('Access denied')).toBeNull();
   });
 });
 

@@ -8,6 +8,7 @@ import { requestListHarness, settle } from '../../../widgets/__tests__/requestLi
 import { modelCalls } from '../../../widgets/__tests__/requestScreenHarness';
 import { ApprovalsAPI } from '../../ApprovalsAPI';
 import { PurchaseOrderApprovalScreen } from '../PurchaseOrderApprovalScreen';
+import { NOT_CONNECTED } from '../../../server/rpc';
 
 jest.setTimeout(30000);
 
@@ -73,13 +74,13 @@ describe('the list', () => {
   });
 
   it.each([
-    ['no reply', { kind: 'drop' as const }],
-    ['a server error', { kind: 'error' as const, message: 'Access denied' }],
-  ])('%s leaves the no-records notice and no message', async (_, fault) => {
+    ['no reply', { kind: 'drop' as const }, NOT_CONNECTED],
+    ['a server error', { kind: 'error' as const, message: 'Access denied' }, 'Access denied'],
+  ])('%s shows the failure text in place of the no-records notice', async (_, fault, text) => {
     dev().fault({ path: '/web/dataset/call_kw', model: 'purchase.order', method: 'search_read', ...fault });
     await openAs('abdullah', 'ceo');
-    expect(within(list()).getByTestId('no-records')).toBeTruthy();
-    expect(screen.queryByText('Access denied')).toBeNull();
+    expect(within(list()).getByTestId('load-failure')).toHaveTextContent(text);
+    expect(within(list()).queryByTestId('no-records')).toBeNull();
   });
 
   it('while it loads shows the bar over an empty list, its pull indicator turning and no verdict yet', async () => {
@@ -90,7 +91,8 @@ describe('the list', () => {
     expect(screen.getByText('To Approve')).toBeTruthy();
     expect(list().props.refreshControl.props.refreshing).toBe(true);
     expect(within(list()).queryByTestId('no-records')).toBeNull();
-    expect(screen.queryByTestId(`${NAME}-loading`)).toBeNull();
+    // The pull indicator is the phone's loading state; the browser draws none, so its list shows its own.
+    expect(screen.queryByTestId(`${NAME}-loading-All`)).toBeNull();
     await loaded();
     expect(list().props.refreshControl.props.refreshing).toBe(false);
     expect(cardIds()).toEqual([602, 601]);

@@ -8,6 +8,7 @@ import { requestListHarness, settle } from '../../../widgets/__tests__/requestLi
 import { modelCalls } from '../../../widgets/__tests__/requestScreenHarness';
 import { ApprovalsAPI } from '../../ApprovalsAPI';
 import { PurchaseRequisitionApprovalScreen } from '../PurchaseRequisitionApprovalScreen';
+import { NOT_CONNECTED } from '../../../server/rpc';
 
 jest.setTimeout(30000);
 
@@ -68,16 +69,18 @@ describe('the buckets', () => {
   });
 
   it.each([
-    ['no reply', { kind: 'drop' as const }],
-    ['a server error', { kind: 'error' as const, message: 'Access denied' }],
-    ['no requisition at all', { kind: 'result' as const, result: [] }],
-  ])('%s leaves both tabs with the no-records notice and no message', async (_, fault) => {
+    ['no reply', { kind: 'drop' as const }, NOT_CONNECTED],
+    ['a server error', { kind: 'error' as const, message: 'Access denied' }, 'Access denied'],
+    ['no requisition at all', { kind: 'result' as const, result: [] }, null],
+  ])('%s: both tabs show the failure text, or the no-records notice for a real empty list', async (_, fault, text) => {
     dev().fault({ path: '/web/dataset/call_kw', model: 'purchase.requisition', method: 'search_read', ...fault });
     await openAs('khalid', 'director');
     for (const tab of ['incomingRequests', 'inProgressRequests']) {
-      expect(within(await page(tab)).getByTestId('no-records')).toBeTruthy();
+      const shown = within(await page(tab));
+      if (text === null) expect(shown.getByTestId('no-records')).toBeTruthy();
+      else expect(shown.getByTestId('load-failure')).toHaveTextContent(text);
+      if (text !== null) expect(shown.queryByTestId('no-records')).toBeNull();
     }
-    expect(screen.queryByText('Access denied')).toBeNull();
   });
 });
 

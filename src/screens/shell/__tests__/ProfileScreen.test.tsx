@@ -8,6 +8,7 @@ import * as keyValueStore from '../../../platform/keyValueStore';
 import { Auth } from '../../../server/Auth';
 import { conf } from '../../../server/config';
 import { HR } from '../../../server/HR';
+import { NOT_CONNECTED } from '../../../server/rpc';
 import { SESSION_KEYS, SessionStore, encodeToken } from '../../../server/sessionStore';
 import * as transport from '../../../server/transport';
 import { backOffice } from '../../../server/__tests__/backOffice';
@@ -106,22 +107,19 @@ const weekQueries = () =>
     });
 
 describe('before any reply', () => {
-  it('shows 0 everywhere, "0 Days" twice and no name', async () => {
+  it('shows the loading indicator and no figure at all: no 0, no "0 Days", no name', async () => {
     await signInAs('ahmed');
     renderProfile();
+    expect(screen.getByTestId('profile-loading')).toBeTruthy();
     expect(shown('profile-name')).toBeNull();
-    expect(shown('profile-in')).toBe('In: 0');
-    expect(shown('profile-out')).toBe('Out: 0');
-    expect(shown('profile-daily')).toBe(0);
-    expect(shown('profile-weekly')).toBe(0);
-    expect(shown('profile-annual')).toBe('0 Days');
-    expect(shown('profile-sick')).toBe('0 Days');
-    expectBar('daily', 0);
-    expectBar('weekly', 0);
+    for (const figure of ['profile-in', 'profile-out', 'profile-daily', 'profile-weekly', 'profile-annual', 'profile-sick']) {
+      expect(screen.queryByTestId(figure)).toBeNull();
+    }
     await waitFor(() => expect(balanceLookups).toHaveLength(2));
     await act(async () => {
       await Promise.all(balanceLookups);
     });
+    expect(screen.queryByTestId('profile-loading')).toBeNull();
   });
 });
 
@@ -242,7 +240,7 @@ describe("the week's hours", () => {
   });
 });
 
-describe('what fails leaves its placeholder', () => {
+describe('what is not there, and what fails', () => {
   it.each([
     ['ahmed', ' Support'],
     ['khalid', 'Operations'],
@@ -265,25 +263,46 @@ describe('what fails leaves its placeholder', () => {
     expect(shown('profile-weekly')).toBe(0);
   });
 
+  const FIGURES = ['profile-in', 'profile-out', 'profile-daily', 'profile-weekly', 'profile-annual', 'profile-sick'];
+
   it.each([
-    ['every call dropped', 'drop'],
-    ['every call answered with an error', 'error'],
-  ] as const)('%s: each step still runs, and each shows its placeholder', async (_, kind) => {
+    ['every call dropped', { kind: 'drop' as const }, NOT_CONNECTED],
+    ['every call answered HTTP 500', { kind: 'http500' as const }, NOT_CONNECTED],
+    ['every call answered with an error', { kind: 'error' as const, message: 'Session expired' }, 'Session expired'],
+  ])('%s: the failure text stands in place of the figures, and the first failure ends the load', async (_, fault, text) => {
     await signInAs('ahmed');
     at(TUESDAY);
     dev().clearCalls();
-    dev().fault({ path: conf.CALL_KW, kind, times: 0 });
-    await openProfile();
-    expect(dev().calls()).toHaveLength(6);
+    dev().fault({ path: conf.CALL_KW, times: 0, ...fault });
+    renderProfile();
+    expect(await screen.findByTestId('load-failure')).toHaveTextContent(text);
+    expect(dev().calls()).toHaveLength(1);
     expect(shown('profile-name')).toBe('Ahmed Al-Harbi');
-    expect(shown('profile-dept')).toBe('-');
-    expect(shown('profile-in')).toBe(`In: ${NO_TIME}`);
-    expect(shown('profile-out')).toBe(`Out: ${NO_TIME}`);
-    expect(shown('profile-daily')).toBe(0);
-    expect(shown('profile-weekly')).toBe(0);
-    expectBar('weekly', 0);
+    expect(shown('profile-dept')).toBe('');
+    for (const figure of FIGURES) expect(screen.queryByTestId(figure)).toBeNull();
+    expect(screen.queryByText(/Days|^-$/)).toBeNull();
+  });
+
+  it.each([
+    ["today's attendance", 'hr.attendance.date'],
+    ['a leave balance', 'hr.holidays'],
+  ])('a failed read of %s alone fails the whole profile: no figure of a half-read one is shown', async (_, model) => {
+    await signInAs('ahmed');
+    at(TUESDAY);
+    dev().fault({ path: conf.CALL_KW, model, method: 'search_read', kind: 'drop' });
+    renderProfile();
+    expect(await screen.findByTestId('load-failure')).toHaveTextContent(NOT_CONNECTED);
+    for (const figure of FIGURES) expect(screen.queryByTestId(figure)).toBeNull();
+  });
+
+  it('balances the server finds no approved leave for are real zeros, not a failure', async () => {
+    await signInAs('ahmed');
+    at(TUESDAY);
+    dev().fault({ path: conf.CALL_KW, model: 'hr.holidays', method: 'search_read', kind: 'result', result: [], times: 2 });
+    await openProfile();
     expect(shown('profile-annual')).toBe('0 Days');
     expect(shown('profile-sick')).toBe('0 Days');
+    expect(screen.queryByTestId('load-failure')).toBeNull();
   });
 });
 
