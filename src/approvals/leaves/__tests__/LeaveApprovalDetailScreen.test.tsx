@@ -186,16 +186,17 @@ describe('the cards', () => {
   });
 
   it.each([
-    ['an id the server does not know', 9999, undefined],
-    ['an error reply', 102, { kind: 'error', message: 'Access Denied' } as const],
-    ['no reply', 102, { kind: 'drop' } as const],
-  ])('%s: nothing under the header, nothing said, and back still leaves', async (_, id, fault) => {
+    ['an id the server does not know', 9999, undefined, 'There are no records'],
+    ['an error reply', 102, { kind: 'error', message: 'Access Denied' } as const, 'Access Denied'],
+    ['no reply', 102, { kind: 'drop' } as const, NOT_CONNECTED],
+  ])('%s: the failure in a banner and a line that stays, nothing else, and back still leaves', async (_, id, fault, text) => {
     if (fault) dev().fault({ path: '/web/dataset/call_kw', model: 'hr.holidays', method: 'search_read', ...fault });
     await open(id);
     expect(screen.getByText('Leave Request')).toBeTruthy();
     for (const gone of ['status-banner', 'approval-detail', 'approval-actions']) expect(screen.queryByTestId(gone)).toBeNull();
     expect(called('ir.attachment', 'search_read')).toHaveLength(0);
-    expect(banner).not.toHaveBeenCalled();
+    expect(banners_()).toEqual([[text, 'default']]);
+    expect(screen.getByTestId('approval-detail-failure')).toHaveTextContent(text);
     fireEvent.press(screen.getByTestId('back-button'));
     expect(await screen.findByText('the leave approvals')).toBeTruthy();
   });
@@ -375,13 +376,13 @@ describe('refusing', () => {
     await waitFor(() => expect(screen.getByText('the leave approvals')).toBeTruthy(), { timeout: 8000 });
   });
 
-  it('a refusal call that fails says nothing and leaves the screen open for another try', async () => {
+  it('a refusal call that fails shows its text and leaves the screen open for another try', async () => {
     await toRefusal();
     dev().fault({ path: '/web/dataset/call_button', model: 'refuseleave.reason', kind: 'error', message: 'Leave request must be confirmed.' });
     await submit('Not now');
     await waitFor(() => expect(called('refuseleave.reason', 'refuseaction')).toHaveLength(1));
     await pause(300);
-    expect(banner).not.toHaveBeenCalled();
+    expect(banners_()).toEqual([['Leave request must be confirmed.', 'default']]);
     expect(screen.getByTestId('reject-screen')).toBeTruthy();
     expect(stored(102).leave.state).toBe('confirm');
 
