@@ -3,16 +3,16 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Alert, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import type { FaultSpec } from '../../../devserver/control/Faults';
-import * as banners from '../../platform/banners';
 import { NOT_CONNECTED } from '../../server/rpc';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
 import { lastAlert, modelCalls, pressAlertButton } from '../../widgets/__tests__/requestScreenHarness';
 import { BusinessTripsApprovalDetailScreen } from '../business_trips/BusinessTripsApprovalDetailScreen';
 import { CertOfCompletionCustomerApprovalDetailScreen } from '../certificates/CertOfCompletionCustomerApprovalDetailScreen';
 import { CertOfCompletionReject } from '../certificates/CertOfCompletionReject';
+import { caughtMessages } from '../certificates/__tests__/certificateHarness';
 import { ExpensesApprovalDetailScreen } from '../expenses/ExpensesApprovalDetailScreen';
 import { ExpensesApprovalReject } from '../expenses/ExpensesApprovalReject';
 import { LeaveApprovalDetailScreen } from '../leaves/LeaveApprovalDetailScreen';
@@ -87,15 +87,7 @@ const REFUSALS: Refusal[] = [
   { doc: CERTIFICATE, option: 'Reject', wizard: 'invoice.reject.wizard', button: 'action_reject', backDelay: 1500 },
 ];
 
-let banner: jest.SpyInstance;
-let alert: jest.SpyInstance;
-beforeEach(() => {
-  banner = jest.spyOn(banners, 'showBanner').mockImplementation(() => undefined);
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
-
-const shownBanners = () => banner.mock.calls.map(([message, type]) => [message, type]);
+const { banner, alert, shownBanners } = caughtMessages();
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const settled = () => until(() => screen.queryByTestId('loader') === null, 'the overlay to go');
 const buttonCalls = (model: string, method: string) =>
@@ -147,14 +139,14 @@ async function backOnTheDetail(backDelay: number) {
 function submit(reason: string) {
   fireEvent.changeText(screen.getByTestId('reject-reason'), reason);
   fireEvent.press(screen.getByTestId('reject-submit'));
-  pressAlertButton(lastAlert(alert).buttons, 'Confirm');
+  pressAlertButton(lastAlert(alert()).buttons, 'Confirm');
 }
 
 /** Chooses an option of "Request Actions" and gives its question, unanswered. */
 async function ask(option: string) {
   await openSheet();
   await choose(option);
-  return lastAlert(alert);
+  return lastAlert(alert());
 }
 
 type Fault = Omit<FaultSpec, 'path' | 'model' | 'method'>;
@@ -183,7 +175,7 @@ describe('a failed step of a refusal', () => {
     );
     const reads = modelCalls(dev(), doc.model).length;
     submit('Not this quarter');
-    await until(() => banner.mock.calls.length > 0, 'the banner');
+    await until(() => banner().mock.calls.length > 0, 'the banner');
     expect(shownBanners()).toEqual([[text, 'default']]);
     await settled();
     expect(buttonCalls(wizard, button)).toHaveLength(step === 'create' ? 0 : 1);
@@ -210,7 +202,7 @@ describe('a failed step of a refusal', () => {
     await openDetail(REQUISITION);
     dev().fault({ path: '/web/dataset/call_button', model: REQUISITION.model, method: 'action_return', ...fault });
     pressAlertButton((await ask('Return')).buttons, 'Confirm');
-    await until(() => banner.mock.calls.length > 0, 'the banner');
+    await until(() => banner().mock.calls.length > 0, 'the banner');
     expect(shownBanners()).toEqual([[text, 'default']]);
     await settled();
     expect(screen.getByTestId('approval-actions')).toBeTruthy();
@@ -266,8 +258,8 @@ describe('one action at a time', () => {
     fireEvent.changeText(screen.getByTestId('reject-reason'), 'Duplicate');
     fireEvent.press(screen.getByTestId('reject-submit'));
     fireEvent.press(screen.getByTestId('reject-submit'));
-    const questions = alert.mock.calls.length;
-    const asked = lastAlert(alert);
+    const questions = alert().mock.calls.length;
+    const asked = lastAlert(alert());
     pressAlertButton(asked.buttons, 'Confirm');
     pressAlertButton(asked.buttons, 'Confirm');
     await until(() => shownBanners().length > 0, 'the success');
@@ -275,7 +267,7 @@ describe('one action at a time', () => {
     // The success is shown for a while before the way back; the screen takes nothing more.
     fireEvent.press(screen.getByTestId('reject-submit'));
     pressAlertButton(asked.buttons, 'Confirm');
-    expect(alert.mock.calls).toHaveLength(questions);
+    expect(alert().mock.calls).toHaveLength(questions);
     await pause(300);
     expect(modelCalls(dev(), refusal.wizard, 'create')).toHaveLength(1);
     expect(buttonCalls(refusal.wizard, refusal.button)).toHaveLength(1);

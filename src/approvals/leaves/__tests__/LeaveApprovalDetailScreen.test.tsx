@@ -158,6 +158,10 @@ describe('the cards', () => {
     ['a balance of many digits, cut to five characters', { curr_remaining_leaves_value: 12.3456 }, 'leave-approval-current-balance', '12.34 days'],
     ['a balance just above one day', { remaining_leaves_value: 1.23456 }, 'leave-approval-previous-balance', '1.234 day'],
     ['half a day of balance', { curr_remaining_leaves_value: 0.5 }, 'leave-approval-current-balance', '0.5'],
+    // A balance the server does not send as a number is not one.
+    ['a balance of false', { curr_remaining_leaves_value: false }, 'leave-approval-current-balance', '-'],
+    ['a balance of null', { remaining_leaves_value: null }, 'leave-approval-previous-balance', '-'],
+    ['a balance of text', { remaining_leaves_value: 'unknown' }, 'leave-approval-previous-balance', '-'],
     ['a total of no days', { total_days: 0 }, 'leave-approval-total-leaves', '-'],
     ['no total at all', { total_days: false }, 'leave-approval-total-leaves', '-'],
     ['a total of one day', { total_days: 1 }, 'leave-approval-total-leaves', '1 day'],
