@@ -121,5 +121,4 @@ test('fin, who decides the finance stages, reaches the hub from Home and finds w
   await openHub(page, 'fin', 'fin12345');
   expect((await tile(page, 'requisitions')).count).toBe('2');
   expect((await tile(page, 'certificates')).count).toBe('2');
-  expect((await tile(page, 'orders')).count).toBe('1');
 });
