@@ -116,3 +116,9 @@ test('a staff member has no Approvals tile on Home', async ({ page }) => {
   await expect(page.locator('[data-testid^="tile-"]')).toHaveCount(5);
   await expect(page.getByTestId('tile-Approvals')).toHaveCount(0);
 });
+
+test('fin, who decides the finance stages, reaches the hub from Home and finds what waits for him', async ({ page }) => {
+  await openHub(page, 'fin', 'fin12345');
+  expect((await tile(page, 'requisitions')).count).toBe('2');
+  expect((await tile(page, 'certificates')).count).toBe('2');
+});

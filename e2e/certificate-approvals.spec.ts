@@ -27,6 +27,7 @@ async function openList(page: Page, login: string) {
   await page.getByTestId('tile-Approvals').click();
   await expect(page.getByTestId('approvals-count-certificates')).toBeVisible();
   await page.getByTestId('approvals-tile-certificates').click();
+  await expectWholeTitle(page, `${NAME}-screen`, 'Certificate Of Completion');
   return requestListTabs(page, NAME);
 }
 
@@ -36,11 +37,26 @@ async function openCertificate(page: Page, tabs: ReturnType<typeof requestListTa
   await expect(page.getByTestId('status-banner')).toHaveText(state);
 }
 
+/** A header title shown whole: nothing of it clipped or cut, and centred in the header. */
+async function expectWholeTitle(page: Page, scope: string, title: string) {
+  const shown = page.getByTestId(scope).getByTestId('header-title');
+  await expect(shown).toHaveText(title);
+  const fit = await shown.evaluate((node) => ({
+    clipped: node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1,
+    align: getComputedStyle(node).textAlign,
+  }));
+  expect(fit).toEqual({ clipped: false, align: 'center' });
+  const [bar, text] = await Promise.all([page.getByTestId(scope).getByTestId('header-bar').boundingBox(), shown.boundingBox()]);
+  if (!bar || !text) throw new Error('the header is not drawn');
+  expect(Math.abs(text.x + text.width / 2 - (bar.x + bar.width / 2))).toBeLessThan(2);
+}
+
 /** "Reject", an empty reason refused on the phone, then the reason given and confirmed. */
 async function refuseWith(page: Page, erp: Erp, reason: string) {
   await chooseRequestAction(page, 'Reject');
   const refusal = page.getByTestId('reject-screen');
   await expect(refusal.getByText('Certificate of Completion Reject', { exact: true })).toBeVisible();
+  await expectWholeTitle(page, 'reject-screen', 'Certificate of Completion Reject');
   await expect(refusal.getByText('Reason for rejection', { exact: true })).toBeVisible();
 
   await erp.clearCalls();

@@ -146,3 +146,74 @@ test('the ceo returns a purchase order with a reason, which he must give', async
   await expect(page.locator(`[data-testid^="${ORDERS}-card-All-"]`)).toHaveCount(1);
   await expect(page.getByTestId(`${ORDERS}-card-All-601`)).toBeVisible();
 });
+
+test('the ceo returns a purchase order while the refusal button fails: its text, the reason kept, then the second try', async ({ page, erp, request }) => {
+  await openList(page, erp, 'abdullah', 'orders');
+  await page.getByTestId(`${ORDERS}-card-All-602`).click();
+  await expect(page.getByTestId('status-banner')).toHaveText('CEO Approval');
+  await requestAction(page, 'Return');
+  const refusal = page.getByTestId('reject-screen');
+  // The header keeps every word of its title.
+  await expect(refusal.getByText('Purchase Order Request', { exact: true })).toBeVisible();
+
+  const reason = 'Quantities do not match the requisition.';
+  await erp.fault({ path: '/web/dataset/call_button', model: 'purchase.reject.wizard', method: 'action_reject', kind: 'error', message: 'This document is not waiting for an approval.' });
+  await page.getByTestId('reject-reason').fill(reason);
+  await page.getByTestId('reject-submit').click();
+  await confirm(page, 'Confirm reject');
+  await expect(page.getByText('This document is not waiting for an approval.', { exact: true })).toBeVisible();
+  await expect(page.getByText('The request has been successfully rejected', { exact: true })).toHaveCount(0);
+  const untouched = await onServer(request, 'abdullah', 'purchase.order', 602);
+  expect(untouched.doc).toMatchObject({ state: 'ceo' });
+  expect(untouched.last?.reason).not.toBe(reason);
+  // No way back was started: the screen and what was typed stay past the success's 1.5 s.
+  await page.waitForTimeout(2000);
+  await expect(refusal).toBeVisible();
+  await expect(page.getByTestId('reject-reason')).toHaveValue(reason);
+
+  await page.getByTestId('reject-submit').click();
+  await confirm(page, 'Confirm reject');
+  await expect(page.getByText('The request has been successfully rejected', { exact: true })).toBeVisible();
+  const refused = await onServer(request, 'abdullah', 'purchase.order', 602);
+  expect(refused.doc).toMatchObject({ state: 'reject', approval_user_ids: [] });
+  expect(refused.last).toMatchObject({ user_id: [13, 'Abdullah Al-Mutairi'], name: 'Rejected', reason });
+  await expect(refusal).toHaveCount(0, { timeout: 5000 });
+  await expect(page.getByTestId('status-banner')).toHaveText('Rejected');
+  await expect(page.getByTestId('approval-actions')).toHaveCount(0);
+});
+
+/** The colour the browser shows at one point of the page, read from a screenshot of it. */
+async function pixelAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
+  const shot = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  return page.evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = 1;
+    canvas.height = 1;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas');
+    context.drawImage(image, 0, 0);
+    const [r, g, b] = context.getImageData(0, 0, 1, 1).data;
+    return [r, g, b] as [number, number, number];
+  }, shot.toString('base64'));
+}
+
+test('the selected tab of the requisition list is marked: its underline lies inside it and shows over it', async ({ page, erp }) => {
+  await openList(page, erp, 'khalid', 'requisitions');
+  const tabs = requestListTabs(page, REQUISITIONS);
+  for (const [tab, other] of [
+    ['inProgressRequests', 'incomingRequests'],
+    ['incomingRequests', 'inProgressRequests'],
+  ]) {
+    await tabs.showTab(tab);
+    const box = await page.getByTestId(`${REQUISITIONS}-tab-${tab}`).boundingBox();
+    const otherBox = await page.getByTestId(`${REQUISITIONS}-tab-${other}`).boundingBox();
+    if (!box || !otherBox) throw new Error('the tabs are not drawn');
+    // The 3-pixel white underline along the bottom of the selected tab; none under the other.
+    const bottom = (b: typeof box) => [b.x + b.width / 2, b.y + b.height - 2] as const;
+    await expect.poll(() => pixelAt(page, ...bottom(box))).toEqual([255, 255, 255]);
+    expect(await pixelAt(page, ...bottom(otherBox))).toEqual([130, 0, 36]);
+  }
+});

@@ -434,6 +434,24 @@ describe('refusing with a reason', () => {
   });
 });
 
+describe('the way to the Approvals screen', () => {
+  // Home offers Approvals to a user whom some employee names as service manager.
+  it.each(['khalid', 'faisal', 'abdullah', 'hana', 'fin'])('is open to %s', async (user) => {
+    const [employee] = await ok<Row[]>((await as(user))('hr.employee', 'search_read', [], { domain: [['user_id', '=', UID[user]]], fields: ['id'] }));
+    const managed = await ok<Row[]>((await as(user))('hr.employee', 'search_read', [], { domain: [['service_manager_id', '=', employee.id]], fields: ['name'] }));
+    expect(managed.length).toBeGreaterThan(0);
+  });
+
+  it('is open to every user a stage is configured for', () => {
+    const configured = new Set(system('approval.state', [], ['user_ids']).flatMap((row) => row.user_ids as number[]));
+    const managers = new Set(system('hr.employee', [['service_manager_id', '!=', false]], ['service_manager_id']).map((row) => (row.service_manager_id as [number, string])[0]));
+    for (const uid of configured) {
+      const [employee] = system('hr.employee', [['user_id', '=', uid]], ['id']);
+      expect([uid, employee && managers.has(employee.id as number)]).toEqual([uid, true]);
+    }
+  });
+});
+
 describe('delegates', () => {
   it('are users of res.users, which their holder may not change himself', async () => {
     const khalid = await as('khalid');
@@ -479,12 +497,12 @@ describe('expense reports', () => {
     expect((await searchRead('khalid', PENDING_COUNTS.expenses(9))).map((r) => r.id)).toEqual([453]);
   });
 
-  it('go from the manager to finance, then are approved', async () => {
+  it('go from the manager to finance, then are approved, in the state the approvers\' lists name', async () => {
     expect((await (await as('khalid')).button('hr.expense.sheet', 'approve_expense_sheets', [453])).error).toBeUndefined();
     expect(stored('hr.expense.sheet', 453, ['state', 'approval_user_ids', 'state_id'])).toEqual({ id: 453, state: 'finance_approval', approval_user_ids: [18], state_id: [802, 'Finance Approval'] });
     expect(failure(await (await as('khalid')).button('hr.expense.sheet', 'approve_expense_sheets', [453])).text).toBe(NOT_ALLOWED);
     expect((await (await as('fin')).button('hr.expense.sheet', 'approve_expense_sheets', [453])).error).toBeUndefined();
-    expect(stored('hr.expense.sheet', 453, ['state', 'approval_user_ids', 'state_id'])).toEqual({ id: 453, state: 'approve', approval_user_ids: [], state_id: false });
+    expect(stored('hr.expense.sheet', 453, ['state', 'approval_user_ids', 'state_id'])).toEqual({ id: 453, state: 'approved', approval_user_ids: [], state_id: false });
   });
 
   it('refused with a reason take their claims with them', async () => {

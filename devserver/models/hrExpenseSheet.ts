@@ -27,8 +27,8 @@ export const SHEET_STATES = [
   ['draft', 'Draft'],
   ['submit', 'Submitted'],
   ...APPROVAL_STATES,
-  ['approve', 'Approved'],
-  ['approved', 'Approved (legacy)'],
+  ['approve', 'Approved (manager)'],
+  ['approved', 'Approved'],
   ['post', 'Posted'],
   ['done', 'Paid'],
   ['refused', 'Refused'],
@@ -55,14 +55,15 @@ function managerOf(env: Env, sheet: StoredRecord): number[] {
 
 /**
  * How a report is approved: the employee's manager, then finance (the users of its
- * approval state), then it is approved. Later stages than the manager's are configured
- * on approval.state; a stage nobody is configured for is passed over.
+ * approval state), then it is "approved", the state the approvers' lists know. Later stages
+ * than the manager's are configured on approval.state; a stage nobody is configured for is
+ * passed over.
  */
 export const expenseSheetWorkflow: Workflow = {
   model: SHEET_MODEL,
   labels: labelsOf(SHEET_STATES),
   pending: SHEET_PENDING,
-  path: fixedPath(SHEET_MODEL, ['mngr_approval', 'finance_approval'], 'approve', { mngr_approval: managerOf }),
+  path: fixedPath(SHEET_MODEL, ['mngr_approval', 'finance_approval'], 'approved', { mngr_approval: managerOf }),
   log: { model: SHEET_LOG_MODEL, inverse: 'sheet_id' },
 };
 

@@ -40,8 +40,9 @@ export const PEOPLE: readonly Person[] = [
   { uid: 13, login: 'abdullah', password: 'abdullah123', name: 'Abdullah Al-Mutairi', resourceId: 36, employeeId: 22, role: 'ceo', departmentId: 2, jobId: 4, country: 'SA' },
   { uid: 14, login: 'norec', password: 'norec123', name: 'Hind Al-Zahrani' },
   { uid: 15, login: 'noemp', password: 'noemp123', name: 'Yousef Al-Shehri', resourceId: 37 },
-  // An employee who has never punched in: no department, no manager, no attendance.
-  { uid: 16, login: 'noatt', password: 'noatt123', name: 'Huda Al-Ghamdi', resourceId: 38, employeeId: 16, role: 'staff', jobId: 1, country: 'SA' },
+  // An employee who has never punched in: no department, no attendance. Her manager is the
+  // finance approver, which is what shows him the Approvals screen.
+  { uid: 16, login: 'noatt', password: 'noatt123', name: 'Huda Al-Ghamdi', resourceId: 38, employeeId: 16, role: 'staff', jobId: 1, managerId: 25, country: 'SA' },
   // Khalid's delegate for business trips, and the service manager of the finance approver.
   { uid: 17, login: 'hana', password: 'hana1234', name: 'Hana Al-Dosari', resourceId: 39, employeeId: 24, role: 'staff', departmentId: 2, jobId: 1, managerId: 22, country: 'SA' },
   // Decides the later stages of procurement documents: budget, purchase and finance.

@@ -1,28 +1,32 @@
 import type { ReactNode } from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Attachment } from '../widgets/Attachment';
 import type { AttachmentEntry } from '../widgets/attachmentFiles';
 import { Card, FooterBar, FooterButton } from '../widgets/kit';
 import { RequestScreenFrame } from '../widgets/RequestScreenFrame';
+import { colors, fonts } from '../widgets/theme';
 import { ViewField, type ViewFieldProps } from '../widgets/ViewField';
 import { ApprovalDetailStyles as s } from './ApprovalDetailStyles';
+import type { ApprovalDetailState } from './useApprovalDetail';
 
 export interface ApprovalDetailFrameProps {
   title: string;
   onBack: () => void;
-  spinner: boolean;
+  /** Whether the overlay is up, why the document could not be read, whether actions are offered. */
+  detail: Pick<ApprovalDetailState<unknown>, 'spinner' | 'failure' | 'actionsOpen'>;
   /** Whether the document was read; until it is, nothing is drawn under the header. */
   shown: boolean;
   /** The banner of the document's state. */
   status: { word: string; color: string };
-  /** "Request Actions" in the footer, when the server lets the user act. */
+  /** "Request Actions" in the footer, when the server lets the user act (and no action is under way). */
   onActions: (() => void) | null;
   children?: ReactNode;
 }
 
 /** The shape of every approval detail: header, overlay, state banner, the cards, and the actions footer. */
-export function ApprovalDetailFrame({ title, onBack, spinner, shown, status, onActions, children }: ApprovalDetailFrameProps) {
+export function ApprovalDetailFrame({ title, onBack, detail, shown, status, onActions, children }: ApprovalDetailFrameProps) {
+  const { spinner, failure, actionsOpen } = detail;
   const drawn = shown && !spinner;
   return (
     <RequestScreenFrame
@@ -38,12 +42,18 @@ export function ApprovalDetailFrame({ title, onBack, spinner, shown, status, onA
           <ScrollView testID="approval-detail" style={s.scroll} contentContainerStyle={s.content}>
             {children}
           </ScrollView>
-          {onActions ? (
+          {onActions && actionsOpen ? (
             <FooterBar>
               <FooterButton title="Request Actions" testID="approval-actions" onPress={onActions} />
             </FooterBar>
           ) : null}
         </>
+      ) : null}
+      {/* The banner goes after a while; the reason the page is empty stays. */}
+      {!shown && !spinner && failure !== null ? (
+        <Text testID="approval-detail-failure" style={local.failure}>
+          {failure}
+        </Text>
       ) : null}
     </RequestScreenFrame>
   );
@@ -86,3 +96,7 @@ export function DetailAttachments({
     </DetailCard>
   );
 }
+
+const local = StyleSheet.create({
+  failure: { marginTop: 24, marginHorizontal: 24, textAlign: 'center', fontFamily: fonts.roman, fontSize: 15, color: colors.grey },
+});

@@ -1,12 +1,12 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
 // Types only: the route table loads the screens, so a value import from it would be a cycle.
 import type { AppRouteName, AppStackParamList, ApprovalRouteParams } from '../app/routes';
-import { BackChevron, Card, HeaderBar, HeaderImageButton, ScreenContainer } from '../widgets/kit';
+import { BackChevron, Card, HeaderBar, HeaderImageButton, HeaderTitle, ScreenContainer } from '../widgets/kit';
 import { ListNotice } from '../widgets/LoadFailure';
 import type { LoadOutcome } from '../widgets/loadOutcome';
 import { NoRecords } from '../widgets/NoRecords';
@@ -94,7 +94,7 @@ export function ApprovalListHeader({ title, name }: { title: string; name: strin
     <HeaderBar
       style={styles.header}
       left={<BackChevron testID={`${name}-back`} onPress={() => navigation.goBack()} />}
-      middle={<Text style={styles.headerTitle}>{title}</Text>}
+      middle={<HeaderTitle>{title}</HeaderTitle>}
       right={
         <HeaderImageButton
           source={require('../../assets/icons/profile.png')}
@@ -200,6 +200,7 @@ export function ApprovalListFrame<R>({ title, name, tabs, load, renderPage }: Ap
       style={tabStyles.tabContainer}
       tabStyle={tabStyles.tab}
       indicatorStyle={tabStyles.tabUnderline}
+      indicatorContainerStyle={tabStyles.tabUnderlineLayer}
       activeColor={colors.white}
       inactiveColor={colors.white}
       options={Object.fromEntries(tabs.map((tab) => [tab.key, { labelStyle: tabStyles.tabText }]))}

@@ -9,9 +9,8 @@ import { FormContainer, FormField, toFieldErrors, type FormContainerHandle } fro
 import { FormTextField } from '../widgets/FormTextField';
 import type { FieldError } from '../widgets/formTypes';
 import { Helpers } from '../widgets/Helpers';
-import { BackChevron, BannerHost, FooterBar, FooterButton, HeaderBar, ScreenContainer } from '../widgets/kit';
+import { BackChevron, BannerHost, FooterBar, FooterButton, HeaderBar, HeaderTitle, ScreenContainer } from '../widgets/kit';
 import { Loader } from '../widgets/Loader';
-import { fonts } from '../widgets/theme';
 import { failureText } from '../widgets/useRequestScreen';
 import type { CreatedWizard } from './ApprovalsAPI';
 import { DetailCard, DetailField } from './ApprovalDetailFrame';
@@ -73,23 +72,36 @@ export function ApprovalRejectFrame({
     if (open.current) navigation.goBack();
   };
 
+  // One refusal at a time: taken at the press, given back only when a step failed. After a
+  // success the screen is on its way back, and a second wizard would refuse nothing.
+  const busy = useRef(false);
+
+  const failed = (text: string) => {
+    new Helpers().alertMessage(text, 'default');
+    busy.current = false;
+  };
+
   const rejectRequest = async () => {
+    if (busy.current) return;
+    busy.current = true;
     setSpinner(true);
     const created = await createWizard(description);
-    if (created.status === true) {
+    if (created.status !== true) {
+      failed(failureText(created.data));
+    } else {
       const refused = await refuse(created.data.request_id);
-      // A refusal that fails after the wizard stands says nothing: the screen stays for another try.
       if (refused.status === true) {
         new Helpers().alertMessage(refused.data.message, 'success');
         setTimeout(() => onBackDoReload(true), backDelay);
+      } else {
+        failed(failureText(refused.data));
       }
-    } else {
-      new Helpers().alertMessage(failureText(created.data), 'default');
     }
     setSpinner(false);
   };
 
   const submitReject = () => {
+    if (busy.current) return;
     showAlert(
       '',
       'Confirm reject',
@@ -102,6 +114,7 @@ export function ApprovalRejectFrame({
   };
 
   const validateForm = () => {
+    if (busy.current) return;
     const results = form.current?.validate();
     if (results) setErrors(toFieldErrors(results));
   };
@@ -111,11 +124,7 @@ export function ApprovalRejectFrame({
       <Loader visible={spinner} />
       <HeaderBar
         left={<BackChevron onPress={() => onBackDoReload(false)} />}
-        middle={
-          <Text style={styles.title} numberOfLines={1}>
-            {title}
-          </Text>
-        }
+        middle={<HeaderTitle>{title}</HeaderTitle>}
       />
       <ScrollView style={ApprovalDetailStyles.scroll} contentContainerStyle={ApprovalDetailStyles.content}>
         <FormContainer ref={form} onSuccess={submitReject} errors={errors}>
@@ -154,7 +163,6 @@ export function ApprovalRejectFrame({
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: fonts.roman, fontSize: 18 },
   // The field keeps the form fields' one width; the card centres it.
   reason: { alignItems: 'center', marginTop: 4 },
 });

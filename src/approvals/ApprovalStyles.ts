@@ -36,10 +36,16 @@ export const ApprovalStyles = StyleSheet.create({
   tileDate: { marginTop: 4, fontFamily: fonts.bold, fontSize: 15 },
 });
 
-/** The approval tab bar: white texts and a white underline on the approval theme colour. */
+/**
+ * The approval tab bar: white texts and a white underline on the approval theme colour. The
+ * colour is the bar's alone: a tab of its own would paint over the underline, which the bar
+ * draws beneath its tabs, and nothing would show which tab is selected.
+ */
 export const tabs = StyleSheet.create({
   tabContainer: { backgroundColor: colors.approvals, elevation: 0, shadowOpacity: 0 },
-  tab: { backgroundColor: colors.approvals },
+  tab: { backgroundColor: 'transparent' },
   tabText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
   tabUnderline: { backgroundColor: colors.white, height: 3 },
+  // Over the tabs whatever they paint; it takes no touches.
+  tabUnderlineLayer: { zIndex: 1 },
 });

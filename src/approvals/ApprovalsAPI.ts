@@ -3,8 +3,8 @@ import { conf } from '../server/config';
 import type { IdValue } from '../server/HR';
 import { log } from '../server/log';
 import {
-  actionDone,
   buttonCall,
+  buttonDone,
   callKw,
   createdId,
   idRecordList,
@@ -581,13 +581,13 @@ function recordRead<T>(fallback: string, map: (records: Record<string, unknown>[
   };
 }
 
-// Whatever the result holds, a reply without an error means the server did it.
-const buttonPressed = (message: string) => actionDone(message, NOT_CONNECTED, serverMessageOr(BUTTON_FALLBACK));
+// Whatever the result holds, a reply with one and no error means the server did it.
+const buttonPressed = (message: string) => buttonDone(message, NOT_CONNECTED, serverMessageOr(BUTTON_FALLBACK));
 
 const WIZARD_CREATED: ReplyRules<CreatedWizard> = {
   noReply: NOT_CONNECTED,
   onError: serverArgumentsOr(CREATE_FALLBACK),
-  unusable: '',
+  unusable: { message: CREATE_FALLBACK },
   read: (result) => {
     const id = createdId(result);
     return id === undefined ? undefined : { request_id: id, message: 'Saved' };

@@ -23,6 +23,13 @@ export interface ApprovalDetailState<Doc> {
   /** The document and whatever is shown with it, as the type keeps them. */
   doc: Doc;
   attachArr: AttachmentEntry[];
+  /** Why the document could not be read at the opening; null once it was, or while it is read. */
+  failure: string | null;
+  /**
+   * Whether the footer's actions may be offered: not while an action is under way (until the
+   * reload after its success has ended), nor once that reload could no longer read the document.
+   */
+  actionsOpen: boolean;
 }
 
 export type DocumentPatch<Doc> = { requestID?: string | number; state?: string; doc?: Partial<Doc> };
@@ -39,8 +46,11 @@ export interface ApprovalDetailConfig<Doc> {
   params: { id?: string | number; type?: string } | undefined;
   /** The document before it is read. */
   emptyDocument: Doc;
-  /** Reads the document and what goes with it; a read that fails changes nothing and says nothing. */
-  getDocument(id: string | number, steps: DocumentSteps<Doc>): Promise<void>;
+  /**
+   * Reads the document and what goes with it. A read that fails changes nothing and gives
+   * its failure text; one that showed the document gives null.
+   */
+  getDocument(id: string | number, steps: DocumentSteps<Doc>): Promise<string | null>;
   /** Whether the overlay stays up until the reload after an action has ended. */
   awaitReload?: boolean;
 }
@@ -64,6 +74,8 @@ export function useApprovalDetail<Doc>(config: ApprovalDetailConfig<Doc>) {
     state: config.params?.type ?? '',
     doc: config.emptyDocument,
     attachArr: [],
+    failure: null,
+    actionsOpen: true,
   }));
   const { showActionSheetWithOptions } = useActionSheet();
   const latest = useRef(config);
@@ -73,7 +85,10 @@ export function useApprovalDetail<Doc>(config: ApprovalDetailConfig<Doc>) {
   // Actions send the id as it stands after the last read, not as an older render saw it.
   const requestID = useRef<string | number>('');
 
-  const show = useCallback((patch: DocumentPatch<Doc> & { spinner?: boolean; attachArr?: AttachmentEntry[] }) => {
+  // One action at a time: taken at the press, given back once its outcome is shown in full.
+  const acting = useRef(false);
+
+  const show = useCallback((patch: DocumentPatch<Doc> & Partial<Omit<ApprovalDetailState<Doc>, 'doc'>>) => {
     if (patch.requestID !== undefined) requestID.current = patch.requestID;
     setDetail((current) => ({
       ...current,
@@ -96,19 +111,40 @@ export function useApprovalDetail<Doc>(config: ApprovalDetailConfig<Doc>) {
 
   const getDocument = useCallback((id: string | number) => latest.current.getDocument(id, steps), [steps]);
 
-  const fetchingRequest = useCallback(async () => {
-    const { params } = latest.current;
-    const id = params?.id ?? '';
-    show({ spinner: true, ...(params?.type !== undefined && { state: params.type }) });
-    if (id !== '') {
-      show({ requestID: id });
-      await getDocument(id);
-    }
-    show({ spinner: false });
-  }, [getDocument, show]);
+  // After a success the document may have left the user's reach (a delegate's approved trip):
+  // what was shown stays, but it is no longer this user's to act on.
+  const readAfterAction = useCallback(
+    async (id: string | number) => {
+      const readable = (await getDocument(id)) === null;
+      show({ actionsOpen: readable });
+    },
+    [getDocument, show],
+  );
+
+  const fetchingRequest = useCallback(
+    async (afterAction: boolean) => {
+      const { params } = latest.current;
+      const id = params?.id ?? '';
+      show({ spinner: true, ...(params?.type !== undefined && { state: params.type }) });
+      if (id !== '') {
+        show({ requestID: id });
+        if (afterAction) {
+          await readAfterAction(id);
+        } else {
+          const failure = await getDocument(id);
+          if (failure !== null) {
+            banner(failure, 'default');
+            show({ failure });
+          }
+        }
+      }
+      show({ spinner: false });
+    },
+    [getDocument, readAfterAction, show],
+  );
 
   useEffect(() => {
-    void fetchingRequest();
+    void fetchingRequest(false);
     // Read when the screen is created; later reads come from actions and from `reload`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -116,12 +152,13 @@ export function useApprovalDetail<Doc>(config: ApprovalDetailConfig<Doc>) {
   /** Handed to a refusal screen: true (or 1) reads the document again as at the opening; anything else does nothing. */
   const reload = useCallback(
     (flag: unknown) => {
-      if (looselyOne(flag)) void fetchingRequest();
+      if (looselyOne(flag)) void fetchingRequest(true);
     },
     [fetchingRequest],
   );
 
   const actionSheet = (actions: readonly DetailAction[]) => {
+    if (acting.current) return;
     showActionSheetWithOptions(
       { title: 'Request Actions', options: [...actions.map((action) => action.label), 'Cancel'], cancelButtonIndex: actions.length },
       (index) => {
@@ -137,20 +174,36 @@ export function useApprovalDetail<Doc>(config: ApprovalDetailConfig<Doc>) {
 
   /** An approval, or a refusal or return without a reason: its outcome in a banner, then the document read again in place. */
   const act = async (call: (id: string | number) => Promise<ServiceResult<Confirmation>>) => {
-    show({ spinner: true });
+    if (acting.current) return;
+    acting.current = true;
+    show({ spinner: true, actionsOpen: false });
     const id = requestID.current;
     const result = await call(id);
     if (result.status === true) {
       banner(result.data.message, 'success');
-      const again = getDocument(id);
+      const again = readAfterAction(id);
       if (latest.current.awaitReload) await again;
+      show({ spinner: false });
+      // The old footer would act on the state before the success: none until the reload has ended.
+      await again;
     } else {
       banner(failureText(result.data), 'default');
+      show({ spinner: false, actionsOpen: true });
     }
-    show({ spinner: false });
+    acting.current = false;
   };
 
   return { detail, reload, actionSheet, confirm, act };
+}
+
+/** The failure of a read that found no record with the id. */
+export const NO_DOCUMENT = 'There are no records';
+
+/** The one record a detail reads, or the failure text to show in its place. */
+export function firstRecord<R>(result: ServiceResult<R[]>): { record: R } | { failure: string } {
+  if (result.status !== true) return { failure: failureText(result.data) };
+  const [record] = result.data;
+  return record ? { record } : { failure: NO_DOCUMENT };
 }
 
 /** A detail's document when it is one record and nothing read with it but its files. */
@@ -158,19 +211,19 @@ export type RecordDocument<R> = { record: R | null };
 
 /**
  * The read of such a document: the record, then its files of `model`. A read that fails, or
- * finds no record with the id, changes nothing and says nothing.
+ * finds no record with the id, changes nothing and gives its failure text.
  */
 export function recordThenFiles<R extends { id: number; state: string }>(
   read: (id: string | number) => Promise<ServiceResult<R[]>>,
   model: string,
 ): ApprovalDetailConfig<RecordDocument<R>>['getDocument'] {
   return async (id, { show, getAttachment }) => {
-    const result = await read(id);
-    if (result.status !== true) return;
-    const [record] = result.data;
-    if (!record) return;
+    const found = firstRecord(await read(id));
+    if ('failure' in found) return found.failure;
+    const { record } = found;
     show({ doc: { record }, requestID: record.id, state: record.state });
     await getAttachment(id, model);
+    return null;
   };
 }
 

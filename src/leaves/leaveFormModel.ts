@@ -289,12 +289,7 @@ export function movedToDay(value: unknown, day: string): string | null {
   return time ? byHoursDateTime(day, time) : null;
 }
 
-/** A balance cut to its first five characters, as a day count. */
-export function formatBalance(value: unknown): string {
-  let text = String(value);
-  if (text.length > 4) text = text.slice(0, 5);
-  return helpers.numberOfDaysAsString(Number(text));
-}
+export { formatBalance } from '../widgets/Helpers';
 
 /** A figure of the form, or "-" when it is not set. */
 export function figure(value: unknown, show: (value: number | string) => string = String): string {

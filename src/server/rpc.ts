@@ -234,6 +234,20 @@ export function actionDone(
   return { noReply, onError, unusable: { message }, read: () => ({ message }) };
 }
 
+/**
+ * The rules of a workflow button. Odoo's call_button always answers a finished action with a
+ * `result` (false or the next action), so a reply holding neither that nor an error did not
+ * come from one: it fails as no reply does. (A call_kw method that returns nothing answers
+ * without `result`; that is what `actionDone` is for.)
+ */
+export function buttonDone(
+  message: string,
+  noReply: Failure,
+  onError: (error: unknown) => Failure,
+): ReplyRules<{ message: string }> {
+  return { noReply, onError, unusable: noReply, read: (result) => (result === undefined ? undefined : { message }) };
+}
+
 /** The params of a workflow-button call to CALL_BUTTON; `args` starts with the list of record ids. */
 export function buttonCall(model: string, method: string, args: unknown[]): CallButtonParams {
   return { model, method, domain_id: null, context_id: 1, args };

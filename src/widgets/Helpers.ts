@@ -112,6 +112,19 @@ export class Helpers {
   numberWithCommas(value: number | string | null | undefined): string | null | undefined;
   numberWithCommas(value: number | string | null | undefined): string | null | undefined {
     if (value === null || value === undefined) return value;
-    return String(value).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+    // Binary fractions carry noise past the 15th digit (1234.56 + 0 → 1234.5600000000002).
+    const text = typeof value === 'number' ? String(Number(value.toPrecision(15))) : value;
+    const point = text.indexOf('.');
+    const whole = point < 0 ? text : text.slice(0, point);
+    return whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',') + (point < 0 ? '' : text.slice(point));
   }
+}
+
+/** A leave balance cut to its first five characters, as a day count; "-" when it is not a number. */
+export function formatBalance(value: unknown): string {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  if (!Number.isFinite(number)) return '-';
+  let text = String(value);
+  if (text.length > 4) text = text.slice(0, 5);
+  return new Helpers().numberOfDaysAsString(Number(text));
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { BackChevron, BannerHost, HeaderBar, ScreenContainer } from './kit';
+import { BackChevron, BannerHost, HeaderBar, HeaderTitle, ScreenContainer } from './kit';
 import { Loader } from './Loader';
 import { StatusBanner } from './StatusBanner';
 import { colors, fonts } from './theme';
@@ -37,11 +37,7 @@ export function RequestScreenFrame({
     <ScreenContainer backgroundColor={backgroundColor} testID="request-screen">
       <HeaderBar
         left={<BackChevron onPress={onBack} />}
-        middle={
-          <Text style={styles.title} numberOfLines={1}>
-            {title}
-          </Text>
-        }
+        middle={<HeaderTitle>{title}</HeaderTitle>}
         right={
           !spinner && headerAction ? (
             <Pressable
@@ -70,7 +66,6 @@ export function RequestScreenFrame({
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: fonts.roman, fontSize: 18, color: colors.black },
   action: { paddingHorizontal: 8, paddingVertical: 6 },
   actionText: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 16, color: colors.black },
   body: { flex: 1 },

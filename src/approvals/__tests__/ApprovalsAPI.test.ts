@@ -523,26 +523,29 @@ describe('replies the dev server does not give', () => {
 
   const body = (reply: object): StubReply => ({ body: JSON.stringify({ jsonrpc: '2.0', id: null, ...reply }) });
 
+  const NO_WIZARD = { status: false, data: { message: "Couldn't create a record" } };
+
   const RESULTS: [string, StubReply, Record<Kind, ServiceResult<unknown> | 'fallback' | 'success'>][] = [
     [
       'no result',
       body({}),
-      { list: { status: false, data: 'There are no records' }, record: 'fallback', button: 'success', create: { status: false, data: '' } },
+      // call_button answers a finished action with a result, false at the least.
+      { list: { status: false, data: 'There are no records' }, record: 'fallback', button: { status: false, data: NOT_CONNECTED }, create: NO_WIZARD },
     ],
     [
       'the result false',
       body({ result: false }),
-      { list: { status: false, data: 'There are no records' }, record: 'fallback', button: 'success', create: { status: false, data: '' } },
+      { list: { status: false, data: 'There are no records' }, record: 'fallback', button: 'success', create: NO_WIZARD },
     ],
     [
       'an empty list',
       body({ result: [] }),
-      { list: { status: false, data: 'There are no records' }, record: { status: true, data: [] }, button: 'success', create: { status: false, data: '' } },
+      { list: { status: false, data: 'There are no records' }, record: { status: true, data: [] }, button: 'success', create: NO_WIZARD },
     ],
     [
       'records without ids',
       body({ result: [{ name: 'x' }] }),
-      { list: { status: false, data: 'There are no records' }, record: 'fallback', button: 'success', create: { status: false, data: '' } },
+      { list: { status: false, data: 'There are no records' }, record: 'fallback', button: 'success', create: NO_WIZARD },
     ],
   ];
 
@@ -598,8 +601,8 @@ describe('replies the dev server does not give', () => {
 
   it.each([
     ['created', body({ result: 42 }), { status: true, data: { request_id: 42, message: 'Saved' } }],
-    ['a text for an id', body({ result: '42' }), { status: false, data: '' }],
-    ['the id 0', body({ result: 0 }), { status: false, data: '' }],
+    ['a text for an id', body({ result: '42' }), NO_WIZARD],
+    ['the id 0', body({ result: 0 }), NO_WIZARD],
   ])('a wizard create %s', async (_, reply, expected) => {
     stub.reply(reply);
     await expect(api.createRefuseReason('')).resolves.toEqual(expected);

@@ -25,7 +25,7 @@ export function BusinessTripsApprovalDetailScreen({ navigation, route }: AppScre
     <ApprovalDetailFrame
       title="Business trips Request"
       onBack={() => navigation.goBack()}
-      spinner={detail.spinner}
+      detail={detail}
       shown={trip !== null}
       status={{ word: BusinessTripStateWords.changeWord(detail.state), color: BusinessTripStateWords.changeColor(detail.state) }}
       // A refusal takes no reason.

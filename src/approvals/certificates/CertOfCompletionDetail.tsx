@@ -5,7 +5,7 @@ import { ApprovalsAPI, type CertOfCompletion, type InvoiceLine } from '../Approv
 import { ApprovalDetailFrame, DetailAttachments } from '../ApprovalDetailFrame';
 import { DetailLines } from '../DetailLines';
 import { nameOf, orDash, shown, withCommas } from '../procurement/procurementValues';
-import { looselyOne, useApprovalDetail, type DocumentSteps } from '../useApprovalDetail';
+import { firstRecord, looselyOne, useApprovalDetail, type DocumentSteps } from '../useApprovalDetail';
 import { CertOfCompletionStateWords } from './CertOfCompletionStateWords';
 
 const MODEL = 'account.invoice';
@@ -34,20 +34,20 @@ export const sentOrName = (value: unknown): string => orDash(Array.isArray(value
 
 /**
  * The certificate, then its lines, then its files. Lines or files that cannot be read keep
- * what the last load showed; a certificate that cannot be read stops it all and says nothing.
+ * what the last load showed; a certificate that cannot be read stops it all and gives its failure.
  */
 export async function getCertOfComp(id: string | number, { show, getAttachment }: DocumentSteps<CertificateDocument>) {
   const api = new ApprovalsAPI();
-  const result = await api.getCertOfCompDetails(id);
-  if (result.status !== true) return;
-  const [record] = result.data;
-  if (!record) return;
+  const found = firstRecord(await api.getCertOfCompDetails(id));
+  if ('failure' in found) return found.failure;
+  const { record } = found;
   show({ doc: { record }, requestID: record.id, state: record.state });
 
   const lines = await api.getInvoiceLineDetails(ids(record.invoice_line_ids));
   if (lines.status === true) show({ doc: { lines: lines.data } });
 
   await getAttachment(record.id, MODEL);
+  return null;
 }
 
 export interface CertOfCompletionDetailProps {
@@ -98,7 +98,7 @@ export function CertOfCompletionDetail({ params, navigation, Cards, linesTitle, 
     <ApprovalDetailFrame
       title="Certificate of Completion Request"
       onBack={() => navigation.goBack()}
-      spinner={detail.spinner}
+      detail={detail}
       shown={record !== null}
       status={{ word: CertOfCompletionStateWords.changeWord(detail.state), color: CertOfCompletionStateWords.changeColor(detail.state) }}
       onActions={record?.button_approve_enabled === true ? openActions : null}

@@ -5,7 +5,7 @@ import { ExpenseStateWords } from '../../expenses/ExpenseStateWords';
 import { colors } from '../../widgets/theme';
 import { ApprovalsAPI } from '../ApprovalsAPI';
 import { ApprovalDetailFrame } from '../ApprovalDetailFrame';
-import { looselyOne, useApprovalDetail, type DocumentSteps } from '../useApprovalDetail';
+import { firstRecord, looselyOne, NO_DOCUMENT, useApprovalDetail, type DocumentSteps } from '../useApprovalDetail';
 
 /** The report's standing and its first expense line, as the detail keeps them. */
 export interface ExpenseApprovalDocument {
@@ -30,13 +30,12 @@ const nameOf = (pair: unknown) => (Array.isArray(pair) && typeof pair[1] === 'st
 
 /**
  * The report, then its first line and that line's files: the approver sees the claim as the
- * employee filed it. A report or a line that cannot be read stops the read there, silently.
+ * employee filed it. A report or a line that cannot be read stops the read there, with its failure.
  */
 async function getExpense(id: string | number, { show, getAttachment }: DocumentSteps<ExpenseApprovalDocument>) {
-  const report = await new ApprovalsAPI().getExpenseSheet(id);
-  if (report.status !== true) return;
-  const [sheet] = report.data;
-  if (!sheet) return;
+  const report = firstRecord(await new ApprovalsAPI().getExpenseSheet(id));
+  if ('failure' in report) return report.failure;
+  const sheet = report.record;
   const lines = Array.isArray(sheet.expense_line_ids) ? sheet.expense_line_ids : [];
   const first = typeof lines[0] === 'number' ? lines[0] : '';
   show({
@@ -45,15 +44,15 @@ async function getExpense(id: string | number, { show, getAttachment }: Document
     doc: { expense_line_ids: first, button_approve_enabled: sheet.button_approve_enabled },
   });
   // A report without lines has nothing to show.
-  if (first === '') return;
-  const line = await new ExpensesAPI().getExpense(first);
-  if (line.status !== true) return;
-  const [expense] = line.data;
-  if (!expense) return;
+  if (first === '') return NO_DOCUMENT;
+  const line = firstRecord(await new ExpensesAPI().getExpense(first));
+  if ('failure' in line) return line.failure;
+  const expense = line.record;
   show({
     doc: { expenseData: expense, employeeName: nameOf(expense.employee_id), expenseType: nameOf(expense.expense_type_id) },
   });
   await getAttachment(first, 'hr.expense');
+  return null;
 }
 
 /** One expense report as its approver sees it, approved or sent to refusal from the footer. */
@@ -84,7 +83,7 @@ export function ExpensesApprovalDetailScreen({ navigation, route }: AppScreenPro
     <ApprovalDetailFrame
       title="Expense Request"
       onBack={() => navigation.goBack()}
-      spinner={detail.spinner}
+      detail={detail}
       shown={expenseData !== null}
       status={{ word: ExpenseStateWords.changeWord(detail.state), color: ExpenseStateWords.changeColor(detail.state) }}
       onActions={button_approve_enabled === true ? openActions : null}

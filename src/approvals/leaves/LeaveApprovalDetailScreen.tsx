@@ -8,7 +8,7 @@ import { Helpers } from '../../widgets/Helpers';
 import { ApprovalsAPI, type LeaveApprovalRecord } from '../ApprovalsAPI';
 import { ApprovalDetailFrame, DetailAttachments, DetailCard, DetailField } from '../ApprovalDetailFrame';
 import { ApprovalDetailStyles as s } from '../ApprovalDetailStyles';
-import { looselyOne, useApprovalDetail, type DocumentSteps } from '../useApprovalDetail';
+import { firstRecord, looselyOne, useApprovalDetail, type DocumentSteps } from '../useApprovalDetail';
 
 type LeaveDocument = { record: LeaveApprovalRecord | null };
 
@@ -20,14 +20,14 @@ const asSent = (value: unknown) => (typeof value === 'string' || typeof value ==
 const dayWords = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? helpers.numberOfDaysAsString(value) : '';
 
-/** The leave and its files; a leave that cannot be read changes nothing. */
-async function getLeave(id: string | number, { show, getAttachment }: DocumentSteps<LeaveDocument>): Promise<void> {
-  const result = await new ApprovalsAPI().getLeaveDetails(id);
-  if (result.status !== true) return;
-  const [record] = result.data;
-  if (!record) return;
+/** The leave and its files; a leave that cannot be read changes nothing and gives its failure. */
+async function getLeave(id: string | number, { show, getAttachment }: DocumentSteps<LeaveDocument>): Promise<string | null> {
+  const found = firstRecord(await new ApprovalsAPI().getLeaveDetails(id));
+  if ('failure' in found) return found.failure;
+  const { record } = found;
   show({ doc: { record }, requestID: record.id, state: record.state });
   await getAttachment(id, 'hr.holidays');
+  return null;
 }
 
 function LeaveCards({ leave }: { leave: LeaveApprovalRecord }) {
@@ -143,7 +143,7 @@ export function LeaveApprovalDetailScreen({ navigation, route }: AppScreenProps<
     <ApprovalDetailFrame
       title="Leave Request"
       onBack={() => navigation.goBack()}
-      spinner={detail.spinner}
+      detail={detail}
       shown={leave !== null}
       status={{ word: LeaveStateWords.changeWord(detail.state), color: LeaveStateWords.changeColor(detail.state) }}
       onActions={leave?.button_approve_enabled === true ? openActions : null}

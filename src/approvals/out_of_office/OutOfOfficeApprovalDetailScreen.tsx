@@ -52,7 +52,7 @@ export function OutOfOfficeApprovalDetailScreen({ navigation, route }: AppScreen
     <ApprovalDetailFrame
       title="Out of office Request"
       onBack={() => navigation.goBack()}
-      spinner={detail.spinner}
+      detail={detail}
       shown={request !== null}
       status={{ word: OutOfOfficeStateWords.changeWord(detail.state), color: OutOfOfficeStateWords.changeColor(detail.state) }}
       onActions={directDecision(approval, request?.button_approve_enabled, {

@@ -6,7 +6,7 @@ import { ApprovalDetailFrame, DetailAttachments, DetailCard, DetailField } from 
 import { ApprovalDetailStyles as s } from '../ApprovalDetailStyles';
 import { ApprovalStyles } from '../ApprovalStyles';
 import { DetailLines } from '../DetailLines';
-import { looselyOne, useApprovalDetail, type DocumentSteps } from '../useApprovalDetail';
+import { firstRecord, looselyOne, useApprovalDetail, type DocumentSteps } from '../useApprovalDetail';
 import { MainFigure, TitleLine } from './ProcurementDetailParts';
 import { nameOf, orDash, shown, withCommas } from './procurementValues';
 import { PurchaseOrderStateWords } from './PurchaseOrderStateWords';
@@ -39,10 +39,9 @@ const idsShown = (value: unknown) => orDash(ids(value).join(', '));
  */
 async function getPurchaseOrder(id: string | number, { show, getAttachment }: DocumentSteps<OrderDocument>) {
   const api = new ApprovalsAPI();
-  const result = await api.getPurchaseOrderDetails(id);
-  if (result.status !== true) return;
-  const [record] = result.data;
-  if (!record) return;
+  const found = firstRecord(await api.getPurchaseOrderDetails(id));
+  if ('failure' in found) return found.failure;
+  const { record } = found;
   show({ doc: { record }, requestID: record.id, state: record.state });
 
   const lines = await api.getPurchaseOrderProducts(ids(record.order_line));
@@ -53,6 +52,7 @@ async function getPurchaseOrder(id: string | number, { show, getAttachment }: Do
   void api.getAttachmentContractDocuments(ids(record.attachment_ids)).then((contracts) => {
     if (contracts.status === true && contracts.data.length > 0) show({ doc: { contracts: contracts.data, hasContracts: true } });
   });
+  return null;
 }
 
 function LineCard({ line, index }: { line: PurchaseOrderLine; index: number }) {
@@ -159,7 +159,7 @@ export function PurchaseOrderApprovalDetailScreen({ navigation, route }: AppScre
     <ApprovalDetailFrame
       title="Purchase Order Request"
       onBack={() => navigation.goBack()}
-      spinner={detail.spinner}
+      detail={detail}
       shown={record !== null}
       status={{ word: PurchaseOrderStateWords.changeWord(detail.state), color: PurchaseOrderStateWords.changeColor(detail.state) }}
       onActions={looselyOne(record?.button_approve_enabled) ? openActions : null}

@@ -8,7 +8,7 @@ import {
 } from '../ApprovalsAPI';
 import { ApprovalDetailFrame, DetailAttachments, DetailCard, DetailField } from '../ApprovalDetailFrame';
 import { DetailLines } from '../DetailLines';
-import { looselyOne, useApprovalDetail, type DetailAction, type DocumentSteps } from '../useApprovalDetail';
+import { firstRecord, looselyOne, useApprovalDetail, type DetailAction, type DocumentSteps } from '../useApprovalDetail';
 import { MainFigure, TitleLine } from './ProcurementDetailParts';
 import { localTime, nameOf, orDash, shown, withCommas } from './procurementValues';
 import { PurchaseOrderStateWords } from './PurchaseOrderStateWords';
@@ -38,10 +38,9 @@ const sumOf = (values: unknown[]) =>
  */
 async function getPurchaseRequisition(id: string | number, { show, getAttachment }: DocumentSteps<RequisitionDocument>) {
   const api = new ApprovalsAPI();
-  const result = await api.getPurchaseRequisitionDetails(id);
-  if (result.status !== true) return;
-  const [record] = result.data;
-  if (!record) return;
+  const found = firstRecord(await api.getPurchaseRequisitionDetails(id));
+  if ('failure' in found) return found.failure;
+  const { record } = found;
   show({ doc: { record }, requestID: record.id, state: record.state });
 
   const products = await api.getPurchaseRequisitionProducts(ids(record.line_ids));
@@ -54,6 +53,7 @@ async function getPurchaseRequisition(id: string | number, { show, getAttachment
   }
 
   await getAttachment(id, MODEL);
+  return null;
 }
 
 function ProductCard({ line, index }: { line: PurchaseRequisitionLine; index: number }) {
@@ -189,7 +189,7 @@ export function PurchaseRequisitionApprovalDetailScreen({ navigation, route }: A
     <ApprovalDetailFrame
       title="Purchase Requisition Request"
       onBack={() => navigation.goBack()}
-      spinner={detail.spinner}
+      detail={detail}
       shown={record !== null}
       status={{
         word: PurchaseRequisitionStateWords.changeWord(detail.state),

@@ -1,5 +1,5 @@
 import * as banners from '../../platform/banners';
-import { Helpers } from '../Helpers';
+import { formatBalance, Helpers } from '../Helpers';
 
 const helpers = new Helpers();
 
@@ -126,13 +126,46 @@ describe('numberWithCommas', () => {
     [-1234, '-1,234'],
     ['1234567', '1,234,567'],
     [12345.678, '12,345.678'],
-    ['0.1234', '0.1,234'],
+    // Only the whole part is grouped, whatever the length of the fraction.
+    [1234.5, '1,234.5'],
+    [1234.56, '1,234.56'],
+    [1234.567, '1,234.567'],
+    [1234.5678, '1,234.5678'],
+    [1234.56789, '1,234.56789'],
+    [1234567.123456, '1,234,567.123456'],
+    [0.1234, '0.1234'],
+    ['0.1234', '0.1234'],
+    ['1234.5678', '1,234.5678'],
+    // Float noise is rounded away at 15 significant digits.
+    [1234.56 + 1e-12, '1,234.56'],
+    [0.1 + 0.2, '0.3'],
+    [1234.5600000000002, '1,234.56'],
+    [-1234.5678, '-1,234.5678'],
+    [-0.5, '-0.5'],
+    ['-1234567.25', '-1,234,567.25'],
   ])('%p gives %p', (value, text) => {
     expect(helpers.numberWithCommas(value)).toBe(text);
   });
 
   it.each([undefined, null])('returns %p as it came', (value) => {
     expect(helpers.numberWithCommas(value)).toBe(value);
+  });
+});
+
+describe('formatBalance', () => {
+  it.each<[unknown, string]>([
+    [21.66667, '21.66 days'],
+    ['12.5', '12.5 days'],
+    [1, '1 day'],
+    [0, '0'],
+    [false, '-'],
+    [null, '-'],
+    [undefined, '-'],
+    ['', '-'],
+    ['n/a', '-'],
+    [Number.NaN, '-'],
+  ])('%p shows as %p', (value, shown) => {
+    expect(formatBalance(value)).toBe(shown);
   });
 });
 

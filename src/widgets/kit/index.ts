@@ -6,5 +6,6 @@ export { FooterButton } from './FooterButton';
 export { GradientTile } from './GradientTile';
 export { HeaderBar } from './HeaderBar';
 export { HeaderImageButton } from './HeaderImageButton';
+export { HeaderTitle } from './HeaderTitle';
 export { ProgressBar } from './ProgressBar';
 export { ScreenContainer } from './ScreenContainer';

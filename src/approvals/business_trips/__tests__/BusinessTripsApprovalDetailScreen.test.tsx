@@ -13,7 +13,7 @@ import {
 
 const dev = withDevServer();
 const MODEL = 'kiv.business.trip';
-const { shownBanners, decide, expectNothingDrawn, expectCancelsChangeNothing, expectFailure } = directDecisionHarness(
+const { shownBanners, decide, expectReadFailure, expectCancelsChangeNothing, expectFailure } = directDecisionHarness(
   dev,
   'Business trips Request',
 );
@@ -68,14 +68,14 @@ describe('the trip', () => {
   });
 
   it.each([
-    ['an id without trip', 999999, undefined, 'khalid'],
-    ['a trip the user may not read', 58, undefined, 'faisal'],
-    ['no reply', 58, { kind: 'drop' as const }, 'khalid'],
-    ['a server error', 58, { kind: 'error' as const, message: 'Access denied' }, 'khalid'],
-  ])('%s: nothing under the header, no message, and back leaves', async (_, id, fault, login) => {
+    ['an id without trip', 999999, undefined, 'khalid', 'There are no records'],
+    ['a trip the user may not read', 58, undefined, 'faisal', /^The requested operation cannot be completed due to security restrictions/],
+    ['no reply', 58, { kind: 'drop' as const }, 'khalid', NOT_CONNECTED],
+    ['a server error', 58, { kind: 'error' as const, message: 'Access denied' }, 'khalid', 'Access denied'],
+  ])('%s: the failure in a banner and a line that stays, nothing else, and back leaves', async (_, id, fault, login, text) => {
     if (fault) dev().fault({ path: '/web/dataset/call_kw', model: MODEL, method: 'read', ...fault });
     await openAs(login, id);
-    await expectNothingDrawn();
+    await expectReadFailure(text);
   });
 });
 
@@ -138,7 +138,7 @@ describe('deciding', () => {
     expect(stored(58).state).toBe('confirmed');
   });
 
-  it("a delegate's approval moves the trip on; no longer allowed to read it, she keeps it as it was", async () => {
+  it("a delegate's approval moves the trip on; no longer allowed to read it, she keeps it as it was, without the footer", async () => {
     await open(58, 'hana');
     await decide('Approve');
     await waitFor(() => expect(shownBanners()).toEqual([['The request has been successfully approved.', 'success']]));
@@ -148,6 +148,7 @@ describe('deciding', () => {
     expect(logOf(58).pop()).toEqual([[17, 'Hana Al-Dosari'], 'Confirmed', 'Employee Manager Approved']);
     expect(screen.getByTestId('status-banner')).toHaveTextContent('Waiting for Manager Approval');
     expect(valueOf('view-hosting-entity')).toBe('Ministry of Commerce');
+    expect(screen.queryByTestId('approval-actions')).toBeNull();
     expect(modelCalls(dev(), 'ir.attachment')).toEqual([]);
   });
 });

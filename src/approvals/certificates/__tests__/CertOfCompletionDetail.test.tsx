@@ -223,17 +223,18 @@ describe('a supplier certificate', () => {
 
 describe('what cannot be read', () => {
   it.each([
-    ['an id the server does not know', 9999, undefined],
-    ['an error reply', 801, { kind: 'error', message: 'Access Denied' } as const],
-    ['no reply', 801, { kind: 'drop' } as const],
-  ])('%s: nothing under the header, nothing said, and back still leaves', async (_, id, fault) => {
+    ['an id the server does not know', 9999, undefined, 'There are no records'],
+    ['an error reply', 801, { kind: 'error', message: 'Access Denied' } as const, 'Access Denied'],
+    ['no reply', 801, { kind: 'drop' } as const, NOT_CONNECTED],
+  ])('%s: the failure in a banner and a line that stays, nothing else, and back still leaves', async (_, id, fault, text) => {
     if (fault) dev().fault({ path: '/web/dataset/call_kw', model: 'account.invoice', method: 'read', ...fault });
     await open(CUSTOMER_ROUTE, id);
     expect(screen.getByText('Certificate of Completion Request')).toBeTruthy();
     for (const gone of ['status-banner', 'approval-detail', 'approval-actions']) expect(screen.queryByTestId(gone)).toBeNull();
     expect(called('account.invoice.line', 'read')).toHaveLength(0);
     expect(called('ir.attachment', 'search_read')).toHaveLength(0);
-    expect(banner()).not.toHaveBeenCalled();
+    expect(banners_()).toEqual([[text, 'default']]);
+    expect(screen.getByTestId('approval-detail-failure')).toHaveTextContent(text);
     fireEvent.press(screen.getByTestId('back-button'));
     expect(await screen.findByText('the certificate approvals')).toBeTruthy();
   });

@@ -10,7 +10,7 @@ jest.setTimeout(30000);
 
 const dev = withDevServer();
 
-const { banner, alert, shownBanners: banners_ } = caughtMessages();
+const { alert, shownBanners: banners_ } = caughtMessages();
 
 const called = (model: string, method: string) => modelCalls(dev(), model, method);
 const WIZARD = 'invoice.reject.wizard';
@@ -117,7 +117,7 @@ describe('refusing', () => {
     ["the server's refusal of the wizard", { kind: 'error', message: 'The reason is not valid.' } as const, 'The reason is not valid.'],
     ['an error without arguments', { kind: 'error', omit: ['arguments' as const] } as const, "Couldn't create a record"],
     ['no reply', { kind: 'drop' } as const, NOT_CONNECTED],
-    ['a reply with neither a result nor an error', { kind: 'noresult' } as const, ''],
+    ['a reply with neither a result nor an error', { kind: 'noresult' } as const, "Couldn't create a record"],
   ])('%s: a "default" banner, nothing refused, and the screen stays with the reason', async (_, fault, shown) => {
     await toRefusal();
     dev().fault({ path: '/web/dataset/call_kw', model: WIZARD, method: 'create', ...fault, omit: 'omit' in fault ? [...fault.omit] : undefined });
@@ -129,13 +129,13 @@ describe('refusing', () => {
     expect(storedCertificate(dev, 801).record.state).toBe('besiness_owner');
   });
 
-  it('a refusal call that fails says nothing and leaves the screen open for another try', async () => {
+  it('a refusal call that fails shows its text and leaves the screen open for another try', async () => {
     await toRefusal();
     dev().fault({ path: '/web/dataset/call_button', model: WIZARD, kind: 'error', message: 'This document is not waiting for an approval.' });
     await submit('Not now');
     await waitFor(() => expect(called(WIZARD, 'action_reject')).toHaveLength(1));
     await pause(300);
-    expect(banner()).not.toHaveBeenCalled();
+    expect(banners_()).toEqual([['This document is not waiting for an approval.', 'default']]);
     expect(screen.getByTestId('reject-screen')).toBeTruthy();
     expect(storedCertificate(dev, 801).record.state).toBe('besiness_owner');
 

@@ -81,13 +81,13 @@ describe('opening a report', () => {
   });
 
   it.each([
-    ['an id the server does not know', 999999, null],
-    ['a server error on the report', 453, { path: '/web/dataset/call_kw', model: 'hr.expense.sheet', method: 'read', kind: 'error' as const }],
-    ['no reply to the report', 453, { path: '/web/dataset/call_kw', model: 'hr.expense.sheet', method: 'read', kind: 'drop' as const }],
-    ['a report without lines', 453, sheetReply({ expense_line_ids: [] })],
-    ['a line that cannot be read', 453, { path: '/web/dataset/call_kw', model: 'hr.expense', method: 'read', kind: 'error' as const }],
-    ['a line that is gone', 453, { path: '/web/dataset/call_kw', model: 'hr.expense', method: 'read', kind: 'result' as const, result: [] }],
-  ])('%s: nothing under the header, no message, and back leaves', async (_, id, fault) => {
+    ['an id the server does not know', 999999, null, 'There are no records'],
+    ['a server error on the report', 453, { path: '/web/dataset/call_kw', model: 'hr.expense.sheet', method: 'read', kind: 'error' as const }, 'Odoo Server Error'],
+    ['no reply to the report', 453, { path: '/web/dataset/call_kw', model: 'hr.expense.sheet', method: 'read', kind: 'drop' as const }, NOT_CONNECTED],
+    ['a report without lines', 453, sheetReply({ expense_line_ids: [] }), 'There are no records'],
+    ['a line that cannot be read', 453, { path: '/web/dataset/call_kw', model: 'hr.expense', method: 'read', kind: 'error' as const }, 'Odoo Server Error'],
+    ['a line that is gone', 453, { path: '/web/dataset/call_kw', model: 'hr.expense', method: 'read', kind: 'result' as const, result: [] }, 'There are no records'],
+  ])('%s: the failure in a banner and a line that stays, nothing else, and back leaves', async (_, id, fault, text) => {
     if (fault) dev().fault(fault);
     renderReport(id, 'mngr_approval');
     await waitFor(() => expect(called('hr.expense.sheet', 'read')).toHaveLength(1));
@@ -96,7 +96,8 @@ describe('opening a report', () => {
     expect(screen.queryByTestId('status-banner')).toBeNull();
     expect(screen.queryByTestId('approval-detail')).toBeNull();
     expect(screen.queryByTestId('approval-actions')).toBeNull();
-    expect(spies.banner).not.toHaveBeenCalled();
+    expect(spies.banner.mock.calls.map(([message, type]) => [message, type])).toEqual([[text, 'default']]);
+    expect(screen.getByTestId('approval-detail-failure')).toHaveTextContent(text);
     fireEvent.press(screen.getByTestId('back-button'));
     expect(await screen.findByText('the approval list')).toBeTruthy();
   });

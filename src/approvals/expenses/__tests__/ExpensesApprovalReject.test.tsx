@@ -154,17 +154,17 @@ describe('refusing', () => {
     expect(storedReport(dev(), 453).state).toBe('mngr_approval');
   });
 
-  it('a refusal the server turns down says nothing and stays; "Submit" then tries again', async () => {
+  it('a refusal the server turns down shows its text and stays; "Submit" then tries again', async () => {
     dev().fault({ path: '/web/dataset/call_button', model: 'hr.expense.refuse.wizard', method: 'expense_refuse_reason', kind: 'error' });
     await openRefusal();
     await confirmWith('Duplicate claim');
     expect(wizardPresses()).toHaveLength(1);
-    expect(spies.banner).not.toHaveBeenCalled();
+    expect(banners_()).toEqual([['Odoo Server Error', 'default']]);
     await pause(1700);
     expect(screen.getByTestId('reject-screen')).toBeTruthy();
     expect(storedReport(dev(), 453).state).toBe('mngr_approval');
     await confirmWith('Duplicate claim');
-    expect(banners_()).toEqual([SUCCESS]);
+    expect(banners_()).toEqual([['Odoo Server Error', 'default'], SUCCESS]);
     expect(storedReport(dev(), 453).state).toBe('refused');
   });
 });

@@ -158,6 +158,10 @@ describe('the cards', () => {
     ['a balance of many digits, cut to five characters', { curr_remaining_leaves_value: 12.3456 }, 'leave-approval-current-balance', '12.34 days'],
     ['a balance just above one day', { remaining_leaves_value: 1.23456 }, 'leave-approval-previous-balance', '1.234 day'],
     ['half a day of balance', { curr_remaining_leaves_value: 0.5 }, 'leave-approval-current-balance', '0.5'],
+    // A balance the server does not send as a number is not one.
+    ['a balance of false', { curr_remaining_leaves_value: false }, 'leave-approval-current-balance', '-'],
+    ['a balance of null', { remaining_leaves_value: null }, 'leave-approval-previous-balance', '-'],
+    ['a balance of text', { remaining_leaves_value: 'unknown' }, 'leave-approval-previous-balance', '-'],
     ['a total of no days', { total_days: 0 }, 'leave-approval-total-leaves', '-'],
     ['no total at all', { total_days: false }, 'leave-approval-total-leaves', '-'],
     ['a total of one day', { total_days: 1 }, 'leave-approval-total-leaves', '1 day'],
@@ -186,16 +190,17 @@ describe('the cards', () => {
   });
 
   it.each([
-    ['an id the server does not know', 9999, undefined],
-    ['an error reply', 102, { kind: 'error', message: 'Access Denied' } as const],
-    ['no reply', 102, { kind: 'drop' } as const],
-  ])('%s: nothing under the header, nothing said, and back still leaves', async (_, id, fault) => {
+    ['an id the server does not know', 9999, undefined, 'There are no records'],
+    ['an error reply', 102, { kind: 'error', message: 'Access Denied' } as const, 'Access Denied'],
+    ['no reply', 102, { kind: 'drop' } as const, NOT_CONNECTED],
+  ])('%s: the failure in a banner and a line that stays, nothing else, and back still leaves', async (_, id, fault, text) => {
     if (fault) dev().fault({ path: '/web/dataset/call_kw', model: 'hr.holidays', method: 'search_read', ...fault });
     await open(id);
     expect(screen.getByText('Leave Request')).toBeTruthy();
     for (const gone of ['status-banner', 'approval-detail', 'approval-actions']) expect(screen.queryByTestId(gone)).toBeNull();
     expect(called('ir.attachment', 'search_read')).toHaveLength(0);
-    expect(banner).not.toHaveBeenCalled();
+    expect(banners_()).toEqual([[text, 'default']]);
+    expect(screen.getByTestId('approval-detail-failure')).toHaveTextContent(text);
     fireEvent.press(screen.getByTestId('back-button'));
     expect(await screen.findByText('the leave approvals')).toBeTruthy();
   });
@@ -375,13 +380,13 @@ describe('refusing', () => {
     await waitFor(() => expect(screen.getByText('the leave approvals')).toBeTruthy(), { timeout: 8000 });
   });
 
-  it('a refusal call that fails says nothing and leaves the screen open for another try', async () => {
+  it('a refusal call that fails shows its text and leaves the screen open for another try', async () => {
     await toRefusal();
     dev().fault({ path: '/web/dataset/call_button', model: 'refuseleave.reason', kind: 'error', message: 'Leave request must be confirmed.' });
     await submit('Not now');
     await waitFor(() => expect(called('refuseleave.reason', 'refuseaction')).toHaveLength(1));
     await pause(300);
-    expect(banner).not.toHaveBeenCalled();
+    expect(banners_()).toEqual([['Leave request must be confirmed.', 'default']]);
     expect(screen.getByTestId('reject-screen')).toBeTruthy();
     expect(stored(102).leave.state).toBe('confirm');
 

@@ -11,7 +11,7 @@ import { directDecisionHarness, renderDetail, shown, signInWithRole } from './ap
 
 const dev = withDevServer();
 const MODEL = 'out.of.office';
-const { shownBanners, decide, expectNothingDrawn, expectCancelsChangeNothing, expectFailure } = directDecisionHarness(
+const { shownBanners, decide, expectReadFailure, expectCancelsChangeNothing, expectFailure } = directDecisionHarness(
   dev,
   'Out of office Request',
 );
@@ -100,14 +100,14 @@ describe('the request', () => {
   });
 
   it.each([
-    ['an id without request', 999999, undefined, 'khalid'],
-    ['a request the user may not read', 202, undefined, 'faisal'],
-    ['no reply', 202, { kind: 'drop' as const }, 'khalid'],
-    ['a server error', 202, { kind: 'error' as const, message: 'Access denied' }, 'khalid'],
-  ])('%s: nothing under the header, no message, and back leaves', async (_, id, fault, login) => {
+    ['an id without request', 999999, undefined, 'khalid', 'There are no records'],
+    ['a request the user may not read', 202, undefined, 'faisal', 'There are no records'],
+    ['no reply', 202, { kind: 'drop' as const }, 'khalid', NOT_CONNECTED],
+    ['a server error', 202, { kind: 'error' as const, message: 'Access denied' }, 'khalid', 'Access denied'],
+  ])('%s: the failure in a banner and a line that stays, nothing else, and back leaves', async (_, id, fault, login, text) => {
     if (fault) dev().fault({ path: '/web/dataset/call_kw', model: MODEL, method: 'search_read', ...fault });
     await openAs(login, id);
-    await expectNothingDrawn();
+    await expectReadFailure(text);
   });
 });
 

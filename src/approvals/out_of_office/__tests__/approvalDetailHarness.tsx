@@ -99,15 +99,19 @@ export function directDecisionHarness(dev: () => DevServer, title: string) {
     return asked;
   }
 
-  /** A detail whose document could not be read: nothing under the header, no message, and back leaves. */
-  async function expectNothingDrawn() {
+  /**
+   * A detail whose document could not be read: the failure in a "default" banner and in a line
+   * that stays when the banner goes, nothing else under the header, and back leaves.
+   */
+  async function expectReadFailure(text: string | RegExp) {
     await settled();
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.queryByTestId('status-banner')).toBeNull();
     expect(screen.queryByTestId('approval-detail')).toBeNull();
     expect(screen.queryByTestId('approval-actions')).toBeNull();
     expect(modelCalls(dev(), 'ir.attachment')).toEqual([]);
-    expect(banner).not.toHaveBeenCalled();
+    expect(shownBanners()).toEqual([[typeof text === 'string' ? text : expect.stringMatching(text), 'default']]);
+    expect(screen.getByTestId('approval-detail-failure')).toHaveTextContent(text);
     fireEvent.press(screen.getByTestId('back-button'));
     expect(await screen.findByText('the approval list')).toBeTruthy();
   }
@@ -134,5 +138,5 @@ export function directDecisionHarness(dev: () => DevServer, title: string) {
     expect(screen.getByTestId('approval-actions')).toBeTruthy();
   }
 
-  return { shownBanners, decide, expectNothingDrawn, expectCancelsChangeNothing, expectFailure };
+  return { shownBanners, decide, expectReadFailure, expectCancelsChangeNothing, expectFailure };
 }

@@ -173,9 +173,9 @@ describe('the order', () => {
   });
 
   it.each([
-    ['no reply', { kind: 'drop' as const }],
-    ['no such order', { kind: 'result' as const, result: [] }],
-  ])('%s: nothing under the header, nothing said, nothing more read', async (_, fault) => {
+    ['no reply', { kind: 'drop' as const }, NOT_CONNECTED],
+    ['no such order', { kind: 'result' as const, result: [] }, 'There are no records'],
+  ])('%s: the failure in a banner and a line that stays, nothing else, nothing more read', async (_, fault, text) => {
     await signIn('abdullah');
     dev().fault({ path: '/web/dataset/call_kw', model: MODEL, method: 'read', ...fault });
     renderDetail(601);
@@ -183,7 +183,8 @@ describe('the order', () => {
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
     expect(screen.queryByTestId('status-banner')).toBeNull();
     expect(screen.queryByTestId('approval-actions')).toBeNull();
-    expect(banner).not.toHaveBeenCalled();
+    expect(banner.mock.calls.map(([message, type]) => [message, type])).toEqual([[text, 'default']]);
+    expect(screen.getByTestId('approval-detail-failure')).toHaveTextContent(text);
   });
 });
 

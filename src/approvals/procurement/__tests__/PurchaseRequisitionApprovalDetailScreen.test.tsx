@@ -168,10 +168,10 @@ describe('the requisition', () => {
   });
 
   it.each([
-    ['no reply', { kind: 'drop' as const }],
-    ['a server error', { kind: 'error' as const, message: 'Access denied' }],
-    ['no such requisition', { kind: 'result' as const, result: [] }],
-  ])('%s: nothing under the header, nothing said, nothing more read', async (_, fault) => {
+    ['no reply', { kind: 'drop' as const }, NOT_CONNECTED],
+    ['a server error', { kind: 'error' as const, message: 'Access denied' }, 'Access denied'],
+    ['no such requisition', { kind: 'result' as const, result: [] }, 'There are no records'],
+  ])('%s: the failure in a banner and a line that stays, nothing else, nothing more read', async (_, fault, text) => {
     await signIn('khalid');
     dev().fault({ path: '/web/dataset/call_kw', model: MODEL, method: 'read', ...fault });
     render(501, 'tomanager_app');
@@ -180,7 +180,8 @@ describe('the requisition', () => {
     expect(screen.queryByTestId('status-banner')).toBeNull();
     expect(screen.queryByTestId('approval-detail')).toBeNull();
     expect(screen.queryByTestId('approval-actions')).toBeNull();
-    expect(banner).not.toHaveBeenCalled();
+    expect(banner.mock.calls.map(([message, type]) => [message, type])).toEqual([[text, 'default']]);
+    expect(screen.getByTestId('approval-detail-failure')).toHaveTextContent(text);
     expect(screen.getByTestId('back-button')).toBeTruthy();
   });
 
