@@ -1,4 +1,4 @@
-import { expect, openToLogin, signIn, test, type Erp } from './support';
+import { expect, openToLogin, PROD, signIn, test, type Erp } from './support';
 import type { Page } from '@playwright/test';
 
 const MORNING = new Date('2019-06-04T10:00:00+03:00');
@@ -44,6 +44,7 @@ test.describe('sign-in outcomes from the server', () => {
     { name: 'HTTP 500', fault: { path: '/web/session/authenticate', kind: 'http500' }, login: 'ahmed', password: 'ahmed123', text: 'Not able to connect, please try again later.' },
     { name: 'a server error', fault: { path: '/web/session/authenticate', kind: 'error', message: 'boom' }, login: 'ahmed', password: 'ahmed123', text: 'There is an error: Odoo Server Error' },
     { name: 'refused credentials', login: 'ahmed', password: 'wrong-password', text: 'Wrong username or password' },
+    { name: 'a JSON object that is no Odoo reply', fault: { path: '/web/session/authenticate', kind: 'json', body: { status: 'ok' } }, login: 'ahmed', password: 'ahmed123', text: 'Not able to connect, please try again later.' },
   ];
   for (const c of cases) {
     test(c.name, async ({ page, erp }) => {
@@ -62,6 +63,19 @@ test.describe('sign-in outcomes from the server', () => {
     await page.reload();
     await expect(page.getByTestId('login-username')).toBeVisible({ timeout: 15_000 });
     expect(await page.evaluate(() => localStorage.getItem('loggedIn'))).toBeNull();
+  });
+
+  test('a sign-in whose employee lookup gets no answer ends its session on the server, and a reload signs in again', async ({ page, erp, request }) => {
+    await openToLogin(page);
+    await erp.fault({ path: '/web/dataset/call_kw', model: 'hr.employee', kind: 'http500' });
+    await signIn(page, 'noemp', 'noemp123');
+    await expect(banner(page, 'Not able to connect, please try again later.')).toBeVisible();
+    await expect.poll(async () => (await erp.calls()).filter((c) => c.path === '/web/session/destroy').length).toBe(1);
+    const sessions = (await (await request.get(`${PROD}/__test__/sessions`)).json()) as { prod: string[] };
+    expect(sessions.prod).not.toContain('noemp');
+    await page.reload();
+    await expect(page.getByTestId('login-username')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('tile-Leaves')).toHaveCount(0);
   });
 });
 

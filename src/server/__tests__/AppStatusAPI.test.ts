@@ -1,7 +1,7 @@
 import type { ManifestVariant } from '../../../devserver';
 import { AppStatusAPI, appStatusVerdict } from '../AppStatusAPI';
 import { conf } from '../config';
-import { POST_JSON } from '../transport';
+import { POST_JSON, TIMEOUTS } from '../transport';
 import { useDevServer } from './devServer';
 
 const api = new AppStatusAPI();
@@ -29,6 +29,17 @@ describe('AppStatusAPI.getAppStatus', () => {
   it.each<ManifestVariant>(['http500', 'nonjson', 'null', 'array', 'drop'])('has no manifest for the %s variant', async (variant) => {
     dev().setManifest(variant);
     await expect(api.getAppStatus()).resolves.toEqual({ status: false, data: '' });
+  });
+
+  it('has no manifest when none comes in time', async () => {
+    const saved = TIMEOUTS.call;
+    TIMEOUTS.call = 300;
+    try {
+      dev().fault({ server: 'manifest', path: '/kestrav/version.json', kind: 'hold' });
+      await expect(api.getAppStatus()).resolves.toEqual({ status: false, data: '' });
+    } finally {
+      TIMEOUTS.call = saved;
+    }
   });
 
   it('asks past caches for a fresh copy, and keeps asking on every later request', async () => {
