@@ -69,12 +69,15 @@ describe.each(ACTIONS)('$name', (action) => {
     const before = holiday(action.record);
     dev().fault({ ...action.target, ...fault });
     const result = await action.run();
-    if (outcome === 'done') {
+    // call_button always answers with a result (false or an action), so an envelope without one
+    // does not come from a finished button: only a model call may end that way.
+    const expected = outcome === 'done' && action.target.path.endsWith('/call_button') ? 'no reply' : outcome;
+    if (expected === 'done') {
       expect(result).toEqual({ status: true, data: { message: action.success } });
       return;
     }
     expect(result.status).toBe(false);
-    expect(textOf(result.data)).toBe(outcome === 'no reply' ? NOT_CONNECTED : outcome);
+    expect(textOf(result.data)).toBe(expected === 'no reply' ? NOT_CONNECTED : expected);
     expect(holiday(action.record)).toEqual(before);
   });
 });
