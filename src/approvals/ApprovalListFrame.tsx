@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
 // Types only: the route table loads the screens, so a value import from it would be a cycle.
@@ -9,6 +9,7 @@ import type { AppRouteName, AppStackParamList, ApprovalRouteParams } from '../ap
 import { BackChevron, Card, HeaderBar, HeaderImageButton, ScreenContainer } from '../widgets/kit';
 import { NoRecords } from '../widgets/NoRecords';
 import { colors } from '../widgets/theme';
+import { useLatest, useUniformCells } from '../widgets/uniformCells';
 import type { ApprovalBuckets, Bucket, BucketKey } from './approvalBuckets';
 import { ApprovalStyles as styles, tabs as tabStyles } from './ApprovalStyles';
 
@@ -132,6 +133,22 @@ export function ApprovalCardList<R extends { id: number }>({
   renderCard,
   onPress,
 }: ApprovalCardListProps<R>) {
+  const { onCellLayout, getItemLayout } = useUniformCells();
+  // One renderItem for the life of the page, so a render of the list re-renders no card whose
+  // record is unchanged.
+  const latest = useLatest({ name, tab, renderCard, onPress });
+  const [renderItem] = useState(() => {
+    const renderCell: ListRenderItem<R> = ({ item, index }) => {
+      const now = latest.current;
+      const card = (
+        <Card testID={`${now.name}-card-${now.tab}-${item.id}`} style={styles.card} onPress={() => now.onPress(item)}>
+          {now.renderCard(item)}
+        </Card>
+      );
+      return index === 0 ? <View onLayout={onCellLayout}>{card}</View> : card;
+    };
+    return renderCell;
+  });
   return (
     <FlatList
       testID={`${name}-page-${tab}`}
@@ -141,11 +158,8 @@ export function ApprovalCardList<R extends { id: number }>({
       keyExtractor={(record) => String(record.id)}
       // No verdict on an empty list while a load is still under way.
       ListEmptyComponent={spinner ? null : <NoRecords />}
-      renderItem={({ item }) => (
-        <Card testID={`${name}-card-${tab}-${item.id}`} style={styles.card} onPress={() => onPress(item)}>
-          {renderCard(item)}
-        </Card>
-      )}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
       refreshControl={
         <RefreshControl
           refreshing={spinner}
@@ -218,6 +232,8 @@ export function ApprovalListFrame<R>({ title, name, tabs, load, renderPage }: Ap
             renderScene={renderScene}
             renderTabBar={renderTabBar}
             initialLayout={{ width }}
+            // A tab's list is drawn when the tab is first shown, not every stage at the opening.
+            lazy
           />
         )}
       </View>

@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { FlatList, Image, Pressable, RefreshControl, Text, useWindowDimensions, View, type ListRenderItem, type RefreshControlProps } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
 import { EmptyContent } from './EmptyContent';
 import { Card, HeaderBar, HeaderImageButton, ScreenContainer } from './kit';
 import { RequestListStyles as styles } from './RequestListStyles';
 import { colors } from './theme';
+import { useLatest, useUniformCells } from './uniformCells';
 // Types only: the route table loads the screens, so a value import from it would be a cycle.
 import type { AppRouteName, AppStackParamList, RequestRouteParams } from '../app/routes';
 
@@ -124,27 +125,44 @@ export function RequestListFrame<Entry>({
 
   const routes = tabs.map((tab) => ({ key: tab.key, title: tab.title, testID: `${name}-tab-${tab.key}` }));
 
+  // Cells keep one renderItem per tab for the life of the list, so a render of the frame
+  // re-renders no card whose entry is unchanged.
+  const latest = useLatest({ name, requestRoute, entryId, entryState, renderCard, goToScreen });
+  const cellRenderers = useRef(new Map<string, ListRenderItem<Entry>>());
+  const [renderItemOf] = useState(() => {
+    const renderers = cellRenderers.current;
+    return (tab: RequestListTab): ListRenderItem<Entry> => {
+      let render = renderers.get(tab.key);
+      if (!render) {
+        render = ({ item }) => {
+          const now = latest.current;
+          return (
+            <Card
+              testID={`${now.name}-card-${tab.key}-${now.entryId(item)}`}
+              style={styles.card}
+              onPress={() => now.goToScreen(now.requestRoute, now.entryId(item), now.entryState(item))}
+            >
+              {now.renderCard(item, tab)}
+            </Card>
+          );
+        };
+        renderers.set(tab.key, render);
+      }
+      return render;
+    };
+  });
+
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
     const tab = tabs.find((candidate) => candidate.key === route.key);
     if (!tab) return null;
     return (
-      <FlatList
+      <RequestListPage
         testID={`${name}-page-${tab.key}`}
-        style={styles.page}
-        contentContainerStyle={styles.pageContent}
         data={spinner ? [] : entriesOfTab(entries, tab, entryState)}
         keyExtractor={(entry) => String(entryId(entry))}
-        ListHeaderComponent={strip ? <>{strip}</> : null}
-        ListEmptyComponent={spinner ? null : <EmptyContent />}
-        renderItem={({ item }) => (
-          <Card
-            testID={`${name}-card-${tab.key}-${entryId(item)}`}
-            style={styles.card}
-            onPress={() => goToScreen(requestRoute, entryId(item), entryState(item))}
-          >
-            {renderCard(item, tab)}
-          </Card>
-        )}
+        strip={strip}
+        empty={spinner ? null : <EmptyContent />}
+        renderItem={renderItemOf(tab)}
         refreshControl={
           tab.refreshable ? (
             <RefreshControl refreshing={spinner} onRefresh={fetching} colors={[color]} tintColor={color} />
@@ -199,6 +217,8 @@ export function RequestListFrame<Entry>({
           renderScene={renderScene}
           renderTabBar={renderTabBar}
           initialLayout={{ width }}
+          // A tab's list is drawn when the tab is first shown, not all four at the opening.
+          lazy
         />
         <Pressable
           testID={`${name}-add`}
@@ -211,5 +231,38 @@ export function RequestListFrame<Entry>({
         </Pressable>
       </View>
     </ScreenContainer>
+  );
+}
+
+interface RequestListPageProps<Entry> {
+  testID: string;
+  data: readonly Entry[];
+  keyExtractor: (entry: Entry) => string;
+  strip?: ReactNode;
+  empty: ReactElement | null;
+  renderItem: ListRenderItem<Entry>;
+  refreshControl?: ReactElement<RefreshControlProps>;
+}
+
+/** One tab's column of cards, all of one height. */
+function RequestListPage<Entry>({ testID, data, keyExtractor, strip, empty, renderItem, refreshControl }: RequestListPageProps<Entry>) {
+  const { onCellLayout, onHeaderLayout, getItemLayout } = useUniformCells();
+  const renderCell = useCallback<ListRenderItem<Entry>>(
+    (info) => (info.index === 0 ? <View onLayout={onCellLayout}>{renderItem(info)}</View> : renderItem(info)),
+    [onCellLayout, renderItem],
+  );
+  return (
+    <FlatList
+      testID={testID}
+      style={styles.page}
+      contentContainerStyle={styles.pageContent}
+      data={data}
+      keyExtractor={keyExtractor}
+      ListHeaderComponent={strip ? <View onLayout={onHeaderLayout}>{strip}</View> : null}
+      ListEmptyComponent={empty}
+      renderItem={renderCell}
+      getItemLayout={getItemLayout}
+      refreshControl={refreshControl}
+    />
   );
 }

@@ -13,7 +13,11 @@ import type { Failure } from '../../server/rpc';
 import { SESSION_KEYS, SessionStore } from '../../server/sessionStore';
 import { setSessionHeader } from '../../server/transport';
 import { validateForm } from '../../server/validation';
-import { BannerHost, FooterBar, FooterButton, ScreenContainer } from '../../widgets/kit';
+// Each piece from its own file: the kit's index would bring every other piece into the first chunk.
+import { BannerHost } from '../../widgets/kit/BannerHost';
+import { FooterBar } from '../../widgets/kit/FooterBar';
+import { FooterButton } from '../../widgets/kit/FooterButton';
+import { ScreenContainer } from '../../widgets/kit/ScreenContainer';
 import { Loader } from '../../widgets/Loader';
 import { fonts } from '../../widgets/theme';
 
