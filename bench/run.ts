@@ -290,6 +290,23 @@ async function appSignInRun(browser: Browser, erp: RunningDevServer, appDist: st
 
 type ListRun = { firstRows: number; busy: number; heap: number };
 
+/**
+ * On a quiet page: the press of `testId` to the first rows on top, the main-thread time until
+ * the page is quiet again, and the heap left after both have been collected.
+ */
+async function openList(page: Page, cdp: CDPSession, testId: string): Promise<ListRun> {
+  await untilQuiet(cdp, await taskSeconds(cdp));
+  const heapBefore = await heapAfterGc(cdp);
+  await watchFor(page, 'rows');
+  const tasks = await taskSeconds(cdp);
+  await page.getByTestId(testId).click();
+  const tap = (await page.evaluate('window.__bench.down')) as number;
+  const rows = await seen(page, 'rows');
+  const busy = await untilQuiet(cdp, tasks);
+  const heap = (await heapAfterGc(cdp)) - heapBefore;
+  return { firstRows: rows - tap, busy, heap };
+}
+
 /** Signs in as the employee with 2,000 leaves and opens the list from Home. */
 async function appListRun(browser: Browser, erp: RunningDevServer, keepReply: (body: string) => void): Promise<ListRun> {
   const { page, cdp, close } = await newPage(browser);
@@ -301,8 +318,6 @@ async function appListRun(browser: Browser, erp: RunningDevServer, keepReply: (b
     await watchFor(page, 'tiles');
     await page.getByTestId('login-button').click();
     await seen(page, 'tiles');
-    await untilQuiet(cdp, await taskSeconds(cdp));
-    const heapBefore = await heapAfterGc(cdp);
     let largest = '';
     page.on('response', (r) => {
       if (r.request().resourceType() !== 'xhr' && r.request().resourceType() !== 'fetch') return;
@@ -310,15 +325,9 @@ async function appListRun(browser: Browser, erp: RunningDevServer, keepReply: (b
         if (t.length > largest.length) largest = t;
       }, () => undefined);
     });
-    await watchFor(page, 'rows');
-    const tasks = await taskSeconds(cdp);
-    await page.getByTestId('tile-Leaves').click();
-    const tap = (await page.evaluate('window.__bench.down')) as number;
-    const rows = await seen(page, 'rows');
-    const busy = await untilQuiet(cdp, tasks);
-    const heap = (await heapAfterGc(cdp)) - heapBefore;
+    const run = await openList(page, cdp, 'tile-Leaves');
     keepReply(largest);
-    return { firstRows: rows - tap, busy, heap };
+    return run;
   } finally {
     await close();
   }
@@ -346,16 +355,7 @@ async function bareListRun(browser: Browser, url: string): Promise<ListRun> {
     await page.goto(url, { waitUntil: 'load' });
     await watchFor(page, null);
     await page.getByTestId('bare-open').waitFor();
-    await untilQuiet(cdp, await taskSeconds(cdp));
-    const heapBefore = await heapAfterGc(cdp);
-    await watchFor(page, 'rows');
-    const tasks = await taskSeconds(cdp);
-    await page.getByTestId('bare-open').click();
-    const tap = (await page.evaluate('window.__bench.down')) as number;
-    const rows = await seen(page, 'rows');
-    const busy = await untilQuiet(cdp, tasks);
-    const heap = (await heapAfterGc(cdp)) - heapBefore;
-    return { firstRows: rows - tap, busy, heap };
+    return await openList(page, cdp, 'bare-open');
   } finally {
     await close();
   }

@@ -9,44 +9,36 @@ type LaterChunk = typeof import('./laterScreens');
 
 export type { FirstChunk, LaterChunk };
 
-let first: FirstChunk | null = null;
-let firstLoading: Promise<FirstChunk> | null = null;
-let later: LaterChunk | null = null;
-let laterLoading: Promise<LaterChunk> | null = null;
-
-export function loadFirstChunk(): Promise<FirstChunk> {
-  if (!firstLoading) {
-    firstLoading = import('./firstChunk').then((m) => {
-      // Before anything can render from it.
-      m.startFirstChunk();
-      first = m;
-      return m;
-    });
-    firstLoading.catch(() => {
-      firstLoading = null;
-    });
-  }
-  return firstLoading;
+/** A chunk fetched once, kept once it has arrived; a failed fetch may be tried again. */
+function chunk<M>(fetch: () => Promise<M>) {
+  let arrived: M | null = null;
+  let loading: Promise<M> | null = null;
+  const load = (): Promise<M> => {
+    if (!loading) {
+      loading = fetch().then((m) => {
+        arrived = m;
+        return m;
+      });
+      loading.catch(() => {
+        loading = null;
+      });
+    }
+    return loading;
+  };
+  return { load, now: () => arrived };
 }
 
+const first = chunk(() =>
+  import('./firstChunk').then((m) => {
+    // Before anything can render from it.
+    m.startFirstChunk();
+    return m;
+  }),
+);
+const later = chunk(() => import('./laterScreens'));
+
+export const loadFirstChunk: () => Promise<FirstChunk> = first.load;
 /** The first chunk, when it has arrived. */
-export function firstChunkNow(): FirstChunk | null {
-  return first;
-}
-
-export function loadLaterChunk(): Promise<LaterChunk> {
-  if (!laterLoading) {
-    laterLoading = import('./laterScreens').then((m) => {
-      later = m;
-      return m;
-    });
-    laterLoading.catch(() => {
-      laterLoading = null;
-    });
-  }
-  return laterLoading;
-}
-
-export function laterChunkNow(): LaterChunk | null {
-  return later;
-}
+export const firstChunkNow: () => FirstChunk | null = first.now;
+export const loadLaterChunk: () => Promise<LaterChunk> = later.load;
+export const laterChunkNow: () => LaterChunk | null = later.now;
