@@ -1,6 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { FlatList, Image, Pressable, RefreshControl, Text, useWindowDimensions, View, type ListRenderItem, type RefreshControlProps } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
@@ -79,6 +88,10 @@ export function RequestListFrame<Entry>({
   const [entries, setEntries] = useState<readonly Entry[]>([]);
   const [spinner, setSpinner] = useState(true);
   const [index, setIndex] = useState(0);
+  // The tabs follow the frame by a render, so the list's first request leaves before they are
+  // drawn rather than after.
+  const [tabsShown, setTabsShown] = useState(false);
+  useEffect(() => startTransition(() => setTabsShown(true)), []);
   const isRefreshing = useRef(false);
 
   // Loads are not queued: each one writes what it read when it ends.
@@ -211,15 +224,17 @@ export function RequestListFrame<Entry>({
         }
       />
       <View style={styles.body}>
-        <TabView
-          navigationState={{ index, routes }}
-          onIndexChange={setIndex}
-          renderScene={renderScene}
-          renderTabBar={renderTabBar}
-          initialLayout={{ width }}
-          // A tab's list is drawn when the tab is first shown, not all four at the opening.
-          lazy
-        />
+        {tabsShown ? (
+          <TabView
+            navigationState={{ index, routes }}
+            onIndexChange={setIndex}
+            renderScene={renderScene}
+            renderTabBar={renderTabBar}
+            initialLayout={{ width }}
+            // A tab's list is drawn when the tab is first shown, not all four at the opening.
+            lazy
+          />
+        ) : null}
         <Pressable
           testID={`${name}-add`}
           onPress={() => goToScreen(requestRoute, '', '')}
