@@ -1,13 +1,11 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { useEffect, useRef } from 'react';
 import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { RootNavigator } from './RootNavigator';
-import { startTransport } from './startTransport';
+import { AppShell } from './AppShell';
+import { loadFirstChunk } from './chunks';
 import { showAlert, AlertHost } from '../platform/alerts';
 import { fetchConnected, subscribeConnectivity } from '../platform/connectivity';
-import { loadTypeface } from '../platform/fonts';
 import { hideLaunchScreen } from '../platform/launchScreen';
 import { log } from '../server/log';
 
@@ -21,12 +19,12 @@ function startMetrics(): Metrics {
 
 let started = false;
 
-// The logging hooks must be on the client before any screen can send a request.
+// The navigation and its first screens are fetched while the start screen shows; the chunk
+// puts the logging hooks on the client before any of its screens can send a request.
 function startOnce(): void {
   if (started) return;
   started = true;
-  startTransport();
-  void loadTypeface();
+  void loadFirstChunk().catch(() => undefined);
 }
 
 function alert(): void {
@@ -62,12 +60,8 @@ export function AppRoot() {
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
-      <ActionSheetProvider>
-        <>
-          <RootNavigator />
-          <AlertHost />
-        </>
-      </ActionSheetProvider>
+      <AppShell />
+      <AlertHost />
     </SafeAreaProvider>
   );
 }

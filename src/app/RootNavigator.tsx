@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
 
 import { APP_RECORD } from './appRecord';
 import { linking } from './linking';
@@ -11,9 +12,7 @@ import {
   type AuthStackParamList,
   type RootParamList,
 } from './routes';
-import { BranchSwitchContext, type Branch, type BranchSwitch } from './useBranchSwitch';
-import { SplashScreen } from '../screens/shell/SplashScreen';
-import { onSessionEnded } from '../server/sessionEvents';
+import type { Branch } from './useBranchSwitch';
 
 const Root = createNativeStackNavigator<RootParamList>();
 const AppStack = createNativeStackNavigator<AppStackParamList>();
@@ -55,28 +54,24 @@ function AuthNavigator() {
   );
 }
 
+// The start screen itself is drawn above the navigator, before it has even arrived; its route
+// holds the place so that the browser's address stays that of the start until a branch opens.
+function StartPlace() {
+  return <View style={{ flex: 1 }} />;
+}
+
 /**
  * Shows one branch at a time. A branch that is left is unmounted, so neither the stack's
  * nor the browser's back can lead from one branch into another.
  */
-export function RootNavigator() {
-  const [branch, setBranch] = useState<Branch>('Splash');
-  const branchSwitch = useMemo<BranchSwitch>(
-    () => ({ openApp: () => setBranch('App'), openAuth: () => setBranch('Auth') }),
-    [],
-  );
-  // A session the server has ended leads back to the sign-in screen from wherever the user is.
-  useEffect(() => onSessionEnded(branchSwitch.openAuth), [branchSwitch]);
-
+export function RootNavigator({ branch }: { branch: Branch }) {
   return (
-    <BranchSwitchContext.Provider value={branchSwitch}>
-      <NavigationContainer linking={linking} documentTitle={DOCUMENT_TITLE}>
-        <Root.Navigator screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'none' }}>
-          {branch === 'Splash' && <Root.Screen name="Splash" component={SplashScreen} />}
-          {branch === 'App' && <Root.Screen name="App" component={AppNavigator} />}
-          {branch === 'Auth' && <Root.Screen name="Auth" component={AuthNavigator} />}
-        </Root.Navigator>
-      </NavigationContainer>
-    </BranchSwitchContext.Provider>
+    <NavigationContainer linking={linking} documentTitle={DOCUMENT_TITLE}>
+      <Root.Navigator screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'none' }}>
+        {branch === 'Splash' && <Root.Screen name="Splash" component={StartPlace} />}
+        {branch === 'App' && <Root.Screen name="App" component={AppNavigator} />}
+        {branch === 'Auth' && <Root.Screen name="Auth" component={AuthNavigator} />}
+      </Root.Navigator>
+    </NavigationContainer>
   );
 }

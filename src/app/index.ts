@@ -1,5 +1,5 @@
 // First: Expo's own start-up installs the loader that fetches the browser build's later chunks.
-import 'expo';
+import './expoStart';
 import { AppRegistry } from 'react-native';
 
 import { AppRoot } from './AppRoot';

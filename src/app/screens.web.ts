@@ -1,39 +1,43 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { firstChunkNow, laterChunkNow, loadFirstChunk, loadLaterChunk } from './chunks';
 import { SCREEN_NAMES, type ScreenName } from './screenNames';
 import type { ScreenTable } from './screenTable';
 
-type ScreenModule = typeof import('./screenTable');
+type AnyScreen = ComponentType<object>;
 
-let loading: Promise<ScreenModule> | null = null;
-
-/**
- * Every screen but the start screen comes in one chunk, fetched while the start screen shows:
- * the first page then carries only what draws the start screen. One chunk rather than one per
- * screen, because modules shared between chunks would all land in a common chunk loaded up front.
- */
-export function loadScreenModule(): Promise<ScreenModule> {
-  if (!loading) {
-    loading = import('./screenTable');
-    loading.catch(() => {
-      loading = null;
-    });
-  }
-  return loading;
+function screenNow(name: ScreenName): AnyScreen | null {
+  const first = firstChunkNow()?.FIRST_SCREENS as Record<string, AnyScreen> | undefined;
+  if (first && name in first) return first[name];
+  const later = laterChunkNow()?.LATER_SCREENS as Record<string, AnyScreen> | undefined;
+  return later?.[name] ?? null;
 }
 
-function onDemand(name: ScreenName): ComponentType<object> {
-  const Lazy = lazy(() =>
-    loadScreenModule().then((m) => ({ default: m.SCREEN_TABLE[name] as ComponentType<object> })),
-  );
+const isFirst = (name: ScreenName) => name === 'Login' || name === 'Home';
+
+/**
+ * A screen whose code may still be on its way. Once the chunk is in memory it renders the
+ * screen straight away; a suspending lazy component would commit an empty fallback first and
+ * hold the screen back for React's fallback throttle, even with the code already there.
+ */
+function onDemand(name: ScreenName): AnyScreen {
   return function OnDemandScreen(props: object) {
-    return createElement(Suspense, { fallback: createElement(View, { style: { flex: 1 } }) }, createElement(Lazy, props));
+    const [Screen, setScreen] = useState<AnyScreen | null>(() => screenNow(name));
+    useEffect(() => {
+      if (Screen) return;
+      let active = true;
+      const arrived = () => {
+        if (active) setScreen(() => screenNow(name));
+      };
+      (isFirst(name) ? loadFirstChunk() : loadFirstChunk().then(loadLaterChunk)).then(arrived, () => undefined);
+      return () => {
+        active = false;
+      };
+    }, [Screen]);
+    return Screen ? createElement(Screen, props) : createElement(View, { style: { flex: 1 } });
   };
 }
 
+/** The component behind each registered route; the browser build fetches them in two chunks. */
 export const SCREENS = Object.fromEntries(SCREEN_NAMES.map((name) => [name, onDemand(name)])) as unknown as ScreenTable;
-
-export function preloadScreens(): void {
-  void loadScreenModule().catch(() => undefined);
-}

@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
 // Types only: the route table loads the screens, so a value import from it would be a cycle.
@@ -11,6 +11,7 @@ import { ListNotice } from '../widgets/LoadFailure';
 import type { LoadOutcome } from '../widgets/loadOutcome';
 import { NoRecords } from '../widgets/NoRecords';
 import { colors } from '../widgets/theme';
+import { useLatest, useUniformCells } from '../widgets/uniformCells';
 import { useLoad } from '../widgets/useLoad';
 import type { ApprovalBuckets, Bucket, BucketKey } from './approvalBuckets';
 import { ApprovalStyles as styles, tabs as tabStyles } from './ApprovalStyles';
@@ -124,6 +125,22 @@ export function ApprovalCardList<R extends { id: number }>({
   renderCard,
   onPress,
 }: ApprovalCardListProps<R>) {
+  const { onCellLayout, getItemLayout } = useUniformCells();
+  // One renderItem for the life of the page, so a render of the list re-renders no card whose
+  // record is unchanged.
+  const latest = useLatest({ name, tab, renderCard, onPress });
+  const [renderItem] = useState(() => {
+    const renderCell: ListRenderItem<R> = ({ item, index }) => {
+      const now = latest.current;
+      const card = (
+        <Card testID={`${now.name}-card-${now.tab}-${item.id}`} style={styles.card} onPress={() => now.onPress(item)}>
+          {now.renderCard(item)}
+        </Card>
+      );
+      return index === 0 ? <View onLayout={onCellLayout}>{card}</View> : card;
+    };
+    return renderCell;
+  });
   return (
     <FlatList
       testID={`${name}-page-${tab}`}
@@ -141,11 +158,8 @@ export function ApprovalCardList<R extends { id: number }>({
           testID={`${name}-loading-${tab}`}
         />
       }
-      renderItem={({ item }) => (
-        <Card testID={`${name}-card-${tab}-${item.id}`} style={styles.card} onPress={() => onPress(item)}>
-          {renderCard(item)}
-        </Card>
-      )}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
       refreshControl={
         <RefreshControl
           refreshing={spinner}
@@ -220,6 +234,8 @@ export function ApprovalListFrame<R>({ title, name, tabs, load, renderPage }: Ap
             renderScene={renderScene}
             renderTabBar={renderTabBar}
             initialLayout={{ width }}
+            // A tab's list is drawn when the tab is first shown, not every stage at the opening.
+            lazy
           />
         )}
       </View>

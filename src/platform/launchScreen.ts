@@ -12,3 +12,8 @@ export function keepLaunchScreen(): Promise<void> {
 export function hideLaunchScreen(): Promise<void> {
   return SplashScreen.hideAsync().catch(() => undefined);
 }
+
+// The phone's launch screen shows while the script loads; the start screen's time starts with it.
+export function launchScreenShownFor(): number {
+  return 0;
+}

@@ -8,3 +8,12 @@ export function hideLaunchScreen(): Promise<void> {
   document.getElementById('launch-screen')?.remove();
   return Promise.resolve();
 }
+
+/**
+ * How long the page has shown the launch screen: since its first paint, which came before any
+ * script ran. Nothing when the page has not painted (a tab opened in the background).
+ */
+export function launchScreenShownFor(): number {
+  const painted = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+  return painted === undefined ? 0 : Math.max(0, performance.now() - painted);
+}

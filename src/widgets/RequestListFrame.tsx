@@ -1,7 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, Text, useWindowDimensions, View } from 'react-native';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { FlatList, Image, Pressable, RefreshControl, Text, useWindowDimensions, View, type ListRenderItem, type RefreshControlProps } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
 import { EmptyContent } from './EmptyContent';
@@ -10,6 +19,7 @@ import type { LoadOutcome } from './loadOutcome';
 import { Card, HeaderBar, HeaderImageButton, ScreenContainer } from './kit';
 import { RequestListStyles as styles } from './RequestListStyles';
 import { colors } from './theme';
+import { useLatest, useUniformCells } from './uniformCells';
 import { useLoad } from './useLoad';
 // Types only: the route table loads the screens, so a value import from it would be a cycle.
 import type { AppRouteName, AppStackParamList, RequestRouteParams } from '../app/routes';
@@ -80,6 +90,10 @@ export function RequestListFrame<Entry>({
   const { width } = useWindowDimensions();
   const { loading: spinner, failure, value: entries, reload } = useLoad<readonly Entry[]>(load, []);
   const [index, setIndex] = useState(0);
+  // The tabs follow the frame by a render, so the list's first request leaves before they are
+  // drawn rather than after.
+  const [tabsShown, setTabsShown] = useState(false);
+  useEffect(() => startTransition(() => setTabsShown(true)), []);
   const isRefreshing = useRef(false);
 
   const fetching = () => void reload();
@@ -115,19 +129,44 @@ export function RequestListFrame<Entry>({
 
   const routes = tabs.map((tab) => ({ key: tab.key, title: tab.title, testID: `${name}-tab-${tab.key}` }));
 
+  // Cells keep one renderItem per tab for the life of the list, so a render of the frame
+  // re-renders no card whose entry is unchanged.
+  const latest = useLatest({ name, requestRoute, entryId, entryState, renderCard, goToScreen });
+  const cellRenderers = useRef(new Map<string, ListRenderItem<Entry>>());
+  const [renderItemOf] = useState(() => {
+    const renderers = cellRenderers.current;
+    return (tab: RequestListTab): ListRenderItem<Entry> => {
+      let render = renderers.get(tab.key);
+      if (!render) {
+        render = ({ item }) => {
+          const now = latest.current;
+          return (
+            <Card
+              testID={`${now.name}-card-${tab.key}-${now.entryId(item)}`}
+              style={styles.card}
+              onPress={() => now.goToScreen(now.requestRoute, now.entryId(item), now.entryState(item))}
+            >
+              {now.renderCard(item, tab)}
+            </Card>
+          );
+        };
+        renderers.set(tab.key, render);
+      }
+      return render;
+    };
+  });
+
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
     const tab = tabs.find((candidate) => candidate.key === route.key);
     if (!tab) return null;
     return (
-      <FlatList
+      <RequestListPage
         testID={`${name}-page-${tab.key}`}
-        style={styles.page}
-        contentContainerStyle={styles.pageContent}
         data={spinner ? [] : entriesOfTab(entries, tab, entryState)}
         keyExtractor={(entry) => String(entryId(entry))}
         // The strip's figures come with the same load, so they go with its failure.
-        ListHeaderComponent={strip && failure === null ? <>{strip}</> : null}
-        ListEmptyComponent={
+        strip={failure === null ? strip : undefined}
+        empty={
           <ListNotice
             loading={spinner}
             failure={failure}
@@ -136,15 +175,7 @@ export function RequestListFrame<Entry>({
             testID={`${name}-loading-${tab.key}`}
           />
         }
-        renderItem={({ item }) => (
-          <Card
-            testID={`${name}-card-${tab.key}-${entryId(item)}`}
-            style={styles.card}
-            onPress={() => goToScreen(requestRoute, entryId(item), entryState(item))}
-          >
-            {renderCard(item, tab)}
-          </Card>
-        )}
+        renderItem={renderItemOf(tab)}
         refreshControl={
           tab.refreshable ? (
             <RefreshControl refreshing={spinner} onRefresh={fetching} colors={[color]} tintColor={color} />
@@ -193,13 +224,17 @@ export function RequestListFrame<Entry>({
         }
       />
       <View style={styles.body}>
-        <TabView
-          navigationState={{ index, routes }}
-          onIndexChange={setIndex}
-          renderScene={renderScene}
-          renderTabBar={renderTabBar}
-          initialLayout={{ width }}
-        />
+        {tabsShown ? (
+          <TabView
+            navigationState={{ index, routes }}
+            onIndexChange={setIndex}
+            renderScene={renderScene}
+            renderTabBar={renderTabBar}
+            initialLayout={{ width }}
+            // A tab's list is drawn when the tab is first shown, not all four at the opening.
+            lazy
+          />
+        ) : null}
         <Pressable
           testID={`${name}-add`}
           onPress={() => goToScreen(requestRoute, '', '')}
@@ -211,5 +246,38 @@ export function RequestListFrame<Entry>({
         </Pressable>
       </View>
     </ScreenContainer>
+  );
+}
+
+interface RequestListPageProps<Entry> {
+  testID: string;
+  data: readonly Entry[];
+  keyExtractor: (entry: Entry) => string;
+  strip?: ReactNode;
+  empty: ReactElement | null;
+  renderItem: ListRenderItem<Entry>;
+  refreshControl?: ReactElement<RefreshControlProps>;
+}
+
+/** One tab's column of cards, all of one height. */
+function RequestListPage<Entry>({ testID, data, keyExtractor, strip, empty, renderItem, refreshControl }: RequestListPageProps<Entry>) {
+  const { onCellLayout, onHeaderLayout, getItemLayout } = useUniformCells();
+  const renderCell = useCallback<ListRenderItem<Entry>>(
+    (info) => (info.index === 0 ? <View onLayout={onCellLayout}>{renderItem(info)}</View> : renderItem(info)),
+    [onCellLayout, renderItem],
+  );
+  return (
+    <FlatList
+      testID={testID}
+      style={styles.page}
+      contentContainerStyle={styles.pageContent}
+      data={data}
+      keyExtractor={keyExtractor}
+      ListHeaderComponent={strip ? <View onLayout={onHeaderLayout}>{strip}</View> : null}
+      ListEmptyComponent={empty}
+      renderItem={renderCell}
+      getItemLayout={getItemLayout}
+      refreshControl={refreshControl}
+    />
   );
 }

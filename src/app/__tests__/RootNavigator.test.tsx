@@ -2,7 +2,7 @@ import { useNavigation, useNavigationState } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { RootNavigator } from '../RootNavigator';
+import { AppShell } from '../AppShell';
 import { useBranchSwitch } from '../useBranchSwitch';
 
 function Button({ title, onPress }: { title: string; onPress: () => void }) {
@@ -88,7 +88,7 @@ async function press(title: string) {
 }
 
 it('opens on the start screen', async () => {
-  render(<RootNavigator />);
+  render(<AppShell />);
   expect(await screen.findByText('splash')).toBeTruthy();
 });
 
@@ -96,14 +96,14 @@ it.each([
   ['to app', 'home 1/1'],
   ['to auth', 'login 1/1'],
 ])('"%s" replaces the start screen, leaving nothing to go back to', async (button, shown) => {
-  render(<RootNavigator />);
+  render(<AppShell />);
   await press(button);
   expect(await screen.findByText(shown)).toBeTruthy();
   expect(screen.queryByText('splash')).toBeNull();
 });
 
 it('after sign-out and a new sign-in the signed-in stack starts again at Home alone', async () => {
-  render(<RootNavigator />);
+  render(<AppShell />);
   await press('to app');
   await press('to profile');
   expect(await screen.findByText('profile 2/1')).toBeTruthy();

@@ -6,7 +6,11 @@ import { isRegisteredRoute } from '../../app/registeredRoutes';
 import type { AppScreenProps, ParamlessAppRoute } from '../../app/routes';
 import { HR } from '../../server/HR';
 import { SessionStore } from '../../server/sessionStore';
-import { GradientTile, HeaderBar, HeaderImageButton, ScreenContainer } from '../../widgets/kit';
+// Each piece from its own file: the kit's index would bring every other piece into the first chunk.
+import { GradientTile } from '../../widgets/kit/GradientTile';
+import { HeaderBar } from '../../widgets/kit/HeaderBar';
+import { HeaderImageButton } from '../../widgets/kit/HeaderImageButton';
+import { ScreenContainer } from '../../widgets/kit/ScreenContainer';
 import { tileGradients, type TileGradient } from '../../widgets/theme';
 
 /** The badge shows the company's letter until the stored name gives the employee's own. */
@@ -117,13 +121,19 @@ export function HomeScreen({ navigation }: AppScreenProps<'Home'>) {
   const [greeting, setGreeting] = useState('Hi');
   const [empInitials, setEmpInitials] = useState(PLACEHOLDER_INITIALS);
   const [isManager, setIsManager] = useState('false');
+  // The tiles wait for the manager standing: an Approvals tile arriving later would push the
+  // others down under a finger already on its way to one of them.
+  const [standingKnown, setStandingKnown] = useState(false);
 
   useEffect(() => {
     void (async () => {
       const stored = await SessionStore.get('name');
-      void lookUpUserRole().then((found) => {
-        if (found !== null) setIsManager(found);
-      });
+      void lookUpUserRole()
+        .then((found) => {
+          if (found !== null) setIsManager(found);
+        })
+        .catch(() => undefined)
+        .finally(() => setStandingKnown(true));
       setName(firstNameOf(stored));
       setGreeting(greetingFor(new Date().getHours()));
       const initials = initialsOf(stored);
@@ -169,7 +179,7 @@ export function HomeScreen({ navigation }: AppScreenProps<'Home'>) {
         </View>
       </ImageBackground>
       <ScrollView style={HomeStyles.page} contentContainerStyle={HomeStyles.tiles}>
-        {homeTiles(isManager).map((tile) => (
+        {(standingKnown ? homeTiles(isManager) : []).map((tile) => (
           <GradientTile
             key={tile.route}
             testID={`tile-${tile.route}`}

@@ -12,7 +12,11 @@ import type { Failure } from '../../server/rpc';
 import { takeSignInNotice } from '../../server/sessionEvents';
 import { SessionStore } from '../../server/sessionStore';
 import { validateForm } from '../../server/validation';
-import { BannerHost, FooterBar, FooterButton, ScreenContainer } from '../../widgets/kit';
+// Each piece from its own file: the kit's index would bring every other piece into the first chunk.
+import { BannerHost } from '../../widgets/kit/BannerHost';
+import { FooterBar } from '../../widgets/kit/FooterBar';
+import { FooterButton } from '../../widgets/kit/FooterButton';
+import { ScreenContainer } from '../../widgets/kit/ScreenContainer';
 import { Loader } from '../../widgets/Loader';
 import { fonts } from '../../widgets/theme';
 

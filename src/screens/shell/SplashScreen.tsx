@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { preloadScreens } from '../../app/screens';
 import { useBranchSwitch } from '../../app/useBranchSwitch';
+import { launchScreenShownFor } from '../../platform/launchScreen';
 import { StartAnimation } from '../../platform/StartAnimation';
 import { log } from '../../server/log';
 import { parseLoggedInTime } from '../../server/loggedInTime';
@@ -27,12 +27,11 @@ export function SplashScreen() {
   const { openApp, openAuth } = useBranchSwitch();
 
   useEffect(() => {
-    // Whichever branch opens next is fetched while the start screen shows.
-    preloadScreens();
     let active = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const delay = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, SPLASH_DELAY_MS);
+      // Where a launch screen of the same look was up before this one, its time counts too.
+      timer = setTimeout(resolve, Math.max(0, SPLASH_DELAY_MS - launchScreenShownFor()));
     });
     // The decision waits for the purge, so a lapsed session is gone before `loggedIn` is read.
     const purge = purgeLapsedSession().catch(() => undefined);

@@ -149,6 +149,31 @@ describe('the role lookup', () => {
   });
 });
 
+describe('tiles while the manager standing is not known', () => {
+  // A tile arriving late would push the others down under a finger already on its way.
+  it('draws none until the lookup has answered, then all six at once', async () => {
+    await signInAs('khalid');
+    const spy = HR.prototype.employeeHasServiceManagerRole as jest.MockedFunction<HR['employeeHasServiceManagerRole']>;
+    const passThrough = spy.getMockImplementation()!;
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    let asked = false;
+    spy.mockImplementationOnce(function (this: HR, id) {
+      asked = true;
+      return held.then(() => passThrough.call(this, id));
+    });
+    renderHome();
+    await waitFor(() => expect(asked).toBe(true));
+    expect(screen.getByTestId('home-profile')).toBeTruthy();
+    expect(tileIds()).toEqual([]);
+    await act(async () => answer());
+    await settle();
+    await waitFor(() => expect(tileIds()).toEqual(['tile-Approvals', ...STAFF_TILES]));
+  });
+});
+
 describe('tiles and the profile icon', () => {
   const targets = [...STAFF_TILES.map((id) => [id, id.slice('tile-'.length)]), ['home-profile', 'Profile']];
 

@@ -1,0 +1,11 @@
+import type { ScreenTable } from './screenTable';
+import { HomeScreen } from '../screens/shell/HomeScreen';
+import { LoginScreen } from '../screens/shell/LoginScreen';
+
+export type FirstScreenName = 'Login' | 'Home';
+
+/** The screens a user meets first: sign-in and Home, in the browser build's first chunk. */
+export const FIRST_SCREENS: Pick<ScreenTable, FirstScreenName> = {
+  Login: LoginScreen,
+  Home: HomeScreen,
+};

@@ -1,5 +1,0 @@
-import { Interceptor } from '../server/transport';
-
-export function startTransport(): void {
-  Interceptor();
-}
