@@ -15,6 +15,8 @@ export interface RequestFormHandle {
   onClickSave(): void;
   /** Whether the user changed the form since it was last saved or submitted. */
   getStateChangeStatus(): boolean;
+  /** Whether a save, a submit or a deletion is out: the screen stays until its outcome is shown. */
+  isWriting?(): boolean;
 }
 
 /** The screen's state, handed whole to its form and its view. */
@@ -128,6 +130,7 @@ export function useRequestScreen<R extends { id: number; state: string }>(config
 
   const goBack = useCallback(() => {
     const { navigation } = latest.current;
+    if (formRef.current?.isWriting?.()) return;
     if (screen.editMode && !screen.loadFailed && formRef.current?.getStateChangeStatus()) {
       showAlert(
         '',
