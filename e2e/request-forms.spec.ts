@@ -135,3 +135,34 @@ for (const form of FORMS) {
     expect(creates).toHaveLength(1);
   });
 }
+
+test("the browser's Back during a save leaves nothing behind: the screen stays, says it was saved, and the list then holds it", async ({
+  page,
+  erp,
+  request,
+}) => {
+  const [leave] = FORMS;
+  const mark = 'Saved before leaving';
+  await signInAtFixedMorning(page, erp, 'ahmed', leave.list.tile);
+  const loaded = loadEndsWith(page, leave.lastLoad);
+  await openRequestFromList(page, leave.list, '');
+  await (await loaded).finished();
+  await expect(page.getByTestId('loader')).toHaveCount(0);
+  await leave.fill(page, mark);
+  await erp.fault({ path: '/web/dataset/call_kw', model: leave.model, method: 'create', kind: 'delay', ms: 1500 });
+
+  await page.getByTestId('request-save').click();
+  await page.goBack();
+  await expect(page.getByText('Saved', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('status-banner')).toHaveText('Draft');
+  const [stored] = (await callAs(request, 'ahmed', {
+    model: leave.model,
+    method: 'search_read',
+    kwargs: { domain: [['name', '=', mark]], fields: ['state'] },
+  })) as Row[];
+  expect(stored).toMatchObject({ state: 'draft' });
+
+  await page.getByTestId('back-button').click();
+  await expect(page.getByTestId('request-screen')).toHaveCount(0);
+  await expect(page.getByTestId(`leaves-card-All-${String(stored.id)}`)).toBeVisible();
+});

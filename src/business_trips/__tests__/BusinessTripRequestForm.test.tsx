@@ -460,3 +460,18 @@ describe('a trip turned from External to Internal', () => {
     expect(storedTrip(id)).toMatchObject({ trip_location: 'internal', country: [194, 'Saudi Arabia'], city: [1, 'Riyadh'] });
   });
 });
+
+describe('a create answered without a record', () => {
+  it.each([
+    ['false', false],
+    ['no id', 0],
+    ['an empty list', []],
+  ] as const)('answered %s: "Couldn\'t create a request", and nothing counts as stored', async (_, result) => {
+    await fillTrip({ location: 'Internal', country: 'Saudi Arabia', city: 'Riyadh' });
+    dev().fault({ path: '/web/dataset/call_kw', model: MODEL, method: 'create', kind: 'result', result: result as never });
+    fireEvent.press(screen.getByTestId('request-save'));
+    await waitFor(() => expect(shownBanners()).toContainEqual(["Couldn't create a request", 'default']));
+    expect(screen.queryByTestId('request-delete')).toBeNull();
+    expect(called(MODEL, 'read')).toHaveLength(0);
+  });
+});

@@ -469,3 +469,17 @@ describe('what the type hides is not sent', () => {
     await shownStored();
   });
 });
+
+describe('a create answered without a record', () => {
+  it.each([
+    ['false', false],
+    ['no id', 0],
+  ] as const)('answered %s: "Couldn\'t create a request", and nothing counts as stored', async (_, result) => {
+    await fillTaxi();
+    dev().fault({ path: '/web/dataset/call_kw', model: 'hr.expense', method: 'create', kind: 'result', result });
+    fireEvent.press(screen.getByTestId('request-save'));
+    await waitFor(() => expect(shownBanners()).toContainEqual(["Couldn't create a request", 'default']));
+    expect(screen.queryByTestId('request-delete')).toBeNull();
+    expect(called('hr.expense', 'read')).toHaveLength(0);
+  });
+});
