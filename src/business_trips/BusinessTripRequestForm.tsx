@@ -1,6 +1,7 @@
 import { useRef, useState, type Ref } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { RequestFormLayout } from '../requests/RequestFormLayout';
 import { useRequestForm, type FormContext, type FormNavigation, type RequestFormSpec } from '../requests/useRequestForm';
 import type { IdValue } from '../server/HR';
 import { FormContainer, FormField } from '../widgets/FormContainer';
@@ -12,9 +13,6 @@ import type { SelectItem } from '../widgets/formTypes';
 import { choiceRequired } from '../widgets/formValues';
 import { FieldValidators, type FieldValidator } from '../widgets/FieldValidators';
 import { Card } from '../widgets/kit';
-import { Loader } from '../widgets/Loader';
-import { RequestFormFiles } from '../widgets/RequestFormFiles';
-import { RequestFormFooter } from '../widgets/RequestFormFooter';
 import { colors } from '../widgets/theme';
 import type { RequestFormHandle } from '../widgets/useRequestScreen';
 import { ViewField, type ViewFieldSheet } from '../widgets/ViewField';
@@ -214,80 +212,69 @@ export function BusinessTripRequestForm(props: BusinessTripRequestFormProps) {
   );
 
   return (
-    <View style={s.scroll}>
-      <Loader visible={form.loading} />
-      <ScrollView style={s.scroll} contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
-        <Band title="Trip Details" />
-        <FormContainer ref={containerRef} errors={errors}>
-          <View style={formSectionLook.section}>
-            {select('trip_location', 'trip-location', 'Trip Location', TRIP_LOCATIONS)}
-            {select('country', 'trip-country', 'Country', countryChoices(values, countries), choiceRequired)}
-            {select('city', 'trip-city', 'City', cities, choiceRequired)}
-            {textField('hosting_entity', 'trip-hosting-entity', 'Hosting Entity')}
-            {textField('task_details', 'trip-task-details', 'Trip detail', true)}
-            <View style={f.dates}>
-              {dateField('task_start_date', 'trip-start-date', 'Start Date')}
-              {dateField('task_end_date', 'trip-end-date', 'End Date')}
-            </View>
-            <View style={f.actualDays}>
-              <Text style={s.label}>Actual Days</Text>
-              <Text style={s.actualDays} testID="trip-actual-days">
-                {tripDays(values.actual_days)}
-              </Text>
-            </View>
-            {select('accommodation_provider', 'trip-accommodation-provider', 'Accommodation Provider', TRIP_PROVIDERS)}
-            {select('transportation', 'trip-transportation', 'Transportation', TRIP_PROVIDERS)}
-            {select('purchase_by', 'trip-purchase-by', 'Ticket Purchase By', TICKET_PURCHASERS)}
+    <RequestFormLayout
+      form={form}
+      look={{ screen: s.scroll, content: s.content, files: f.files }}
+      files={{ model: MODEL, color: colors.businessTrips, deleteIconsource: 'orange-delete', deleteIcon: DELETE_ICON }}
+      submit={{ testID: 'trip-submit', color: colors.businessTrips }}
+    >
+      <Band title="Trip Details" />
+      <FormContainer ref={containerRef} errors={errors}>
+        <View style={formSectionLook.section}>
+          {select('trip_location', 'trip-location', 'Trip Location', TRIP_LOCATIONS)}
+          {select('country', 'trip-country', 'Country', countryChoices(values, countries), choiceRequired)}
+          {select('city', 'trip-city', 'City', cities, choiceRequired)}
+          {textField('hosting_entity', 'trip-hosting-entity', 'Hosting Entity')}
+          {textField('task_details', 'trip-task-details', 'Trip detail', true)}
+          <View style={f.dates}>
+            {dateField('task_start_date', 'trip-start-date', 'Start Date')}
+            {dateField('task_end_date', 'trip-end-date', 'End Date')}
           </View>
-        </FormContainer>
-        {ALLOWANCES.map(({ title, prefix }) => (
-          <View key={prefix}>
-            <Band title={title} />
-            <Card style={s.card}>
-              {ALLOWANCE_ROWS.map((row, index) => (
-                <View key={index} style={f.figures}>
-                  {row.map(([label, name]) => (
-                    <ViewField
-                      key={name}
-                      sheet={figureSheet}
-                      label={label}
-                      value={heldText(values[`${prefix}_${name}`])}
-                      testID={`trip-${prefix}-${name}`.replace(/_/g, '-')}
-                    />
-                  ))}
-                </View>
-              ))}
-            </Card>
+          <View style={f.actualDays}>
+            <Text style={s.label}>Actual Days</Text>
+            <Text style={s.actualDays} testID="trip-actual-days">
+              {tripDays(values.actual_days)}
+            </Text>
           </View>
-        ))}
-        <Band title="Business Trip History" />
-        {HISTORY_ROWS.map((row, index) => (
-          <Card key={index} style={[s.card, f.figures]}>
-            {row.map(([label, period, field]) => (
-              <View key={field} style={s.column}>
-                <Text style={s.label}>{label}</Text>
-                <Text style={s.subLabel}>{period}</Text>
-                <Text style={s.value} testID={`trip-${field.replace(/_/g, '-')}`}>
-                  {heldText(values[field])}
-                </Text>
+          {select('accommodation_provider', 'trip-accommodation-provider', 'Accommodation Provider', TRIP_PROVIDERS)}
+          {select('transportation', 'trip-transportation', 'Transportation', TRIP_PROVIDERS)}
+          {select('purchase_by', 'trip-purchase-by', 'Ticket Purchase By', TICKET_PURCHASERS)}
+        </View>
+      </FormContainer>
+      {ALLOWANCES.map(({ title, prefix }) => (
+        <View key={prefix}>
+          <Band title={title} />
+          <Card style={s.card}>
+            {ALLOWANCE_ROWS.map((row, index) => (
+              <View key={index} style={f.figures}>
+                {row.map(([label, name]) => (
+                  <ViewField
+                    key={name}
+                    sheet={figureSheet}
+                    label={label}
+                    value={heldText(values[`${prefix}_${name}`])}
+                    testID={`trip-${prefix}-${name}`.replace(/_/g, '-')}
+                  />
+                ))}
               </View>
             ))}
           </Card>
-        ))}
-        <RequestFormFiles
-          files={form.attachmentProps}
-          requestModel={MODEL}
-          color={colors.businessTrips}
-          deleteIconsource="orange-delete"
-          missingFile={form.missingFile}
-          deletion={form.hasRequest ? { icon: DELETE_ICON, onPress: form.onClickDelete } : null}
-          style={f.files}
-        />
-      </ScrollView>
-      <RequestFormFooter
-        color={colors.businessTrips}
-        actions={[{ title: 'Submit', onPress: form.onClickSubmit, testID: 'trip-submit' }]}
-      />
-    </View>
+        </View>
+      ))}
+      <Band title="Business Trip History" />
+      {HISTORY_ROWS.map((row, index) => (
+        <Card key={index} style={[s.card, f.figures]}>
+          {row.map(([label, period, field]) => (
+            <View key={field} style={s.column}>
+              <Text style={s.label}>{label}</Text>
+              <Text style={s.subLabel}>{period}</Text>
+              <Text style={s.value} testID={`trip-${field.replace(/_/g, '-')}`}>
+                {heldText(values[field])}
+              </Text>
+            </View>
+          ))}
+        </Card>
+      ))}
+    </RequestFormLayout>
   );
 }

@@ -1,8 +1,9 @@
 import { useRef, useState, type Ref } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { formatDate } from '../platform/DateTimePickerModel';
 import type { IdValue } from '../server/HR';
+import { RequestFormLayout } from '../requests/RequestFormLayout';
 import { useRequestForm, type FormContext, type FormNavigation, type RequestFormSpec } from '../requests/useRequestForm';
 import { isJsonObject, type ServiceResult } from '../server/rpc';
 import { SessionStore } from '../server/sessionStore';
@@ -13,9 +14,6 @@ import { FormTextField } from '../widgets/FormTextField';
 import type { SelectItem } from '../widgets/formTypes';
 import { FieldValidators } from '../widgets/FieldValidators';
 import { choiceRequired, isSet } from '../widgets/formValues';
-import { Loader } from '../widgets/Loader';
-import { RequestFormFiles } from '../widgets/RequestFormFiles';
-import { RequestFormFooter } from '../widgets/RequestFormFooter';
 import { colors } from '../widgets/theme';
 import type { RequestFormHandle } from '../widgets/useRequestScreen';
 import { ViewField, type ViewFieldSheet } from '../widgets/ViewField';
@@ -196,89 +194,78 @@ export function ExpenseRequestForm(props: ExpenseRequestFormProps) {
   );
 
   return (
-    <View style={s.scroll}>
-      <Loader visible={form.loading} />
-      <ScrollView style={s.scroll} contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
-        <FormContainer ref={containerRef} errors={errors}>
-          <View style={f.section}>
-            <FormField
-              component={FormTextField}
-              name="name"
-              testID="expense-name"
-              required
-              validators={[required]}
-              errors={errors}
-              placeholder="Expense description"
-              maxLength={500}
-              value={shownText(values.name)}
-              onChangeText={(text: string) => onStateChange('name', text)}
-            />
-            {pickList('expense_type_id', 'expense-type', expensesTypeArray, 'Expense Type')}
-            <Text style={f.about} testID="expense-about">
-              {shownText(values.about_expense)}
-            </Text>
-            {shown.has('calendar_year') ? pickList('calendar_year', 'expense-calendar-year', years(), 'Calendar Year') : null}
-            {shown.has('employee_children_id') ? pickList('employee_children_id', 'expense-child', childArray, 'Child') : null}
-            {linked === 'trip'
-              ? pickList('business_trip_id', 'expense-business-trip', businessTripsArray, 'Business Trip')
-              : null}
-            {linked === 'training'
-              ? pickList('training_request_id', 'expense-training-request', trainingRequestArray, 'Training Request')
-              : null}
-            {linked !== null ? (
-              <View style={s.row}>
-                <ViewField sheet={datesSheet} label="Start Date" value={dateOf(start)} testID="expense-linked-start" boxed />
-                <ViewField sheet={datesSheet} label="End Date" value={dateOf(end)} testID="expense-linked-end" boxed />
-              </View>
-            ) : null}
-          </View>
-          <View style={f.section}>
-            {shown.has('receipt_amount_value')
-              ? amount('receipt_amount_value', 'expense-receipt-amount', 'Recipt amount/value')
-              : null}
-            {amount('unit_amount', 'expense-unit-price', 'Unit price')}
-            {pickList('currency_id', 'expense-currency', currencyArray, 'Currency', referenceRequired)}
-            {shown.has('analytic_account_id')
-              ? pickList('analytic_account_id', 'expense-analytic-account', analyticAccountsArray, 'Analytic account')
-              : null}
-            <FormField
-              component={FormDateField}
-              name="date"
-              testID="expense-date"
-              required
-              validators={[required]}
-              valueProp="date"
-              errors={errors}
-              placeholder="Invoice date"
-              maxDate={formatDate(new Date())}
-              date={shownText(values.date)}
-              onDateChange={(date: string) => onStateChange('date', date)}
-            />
-            <FormTextField
-              name="description"
-              testID="expense-notes"
-              placeholder="Notes"
-              multiline
-              maxLength={500}
-              value={shownText(values.description)}
-              onChangeText={(text) => onStateChange('description', text)}
-            />
-          </View>
-        </FormContainer>
-        <RequestFormFiles
-          files={form.attachmentProps}
-          requestModel={MODEL}
-          color={colors.expenses}
-          deleteIconsource="Green_delete"
-          missingFile={form.missingFile}
-          deletion={form.hasRequest ? { icon: DELETE_ICON, onPress: form.onClickDelete } : null}
-          style={f.section}
-        />
-      </ScrollView>
-      <RequestFormFooter
-        color={colors.expenses}
-        actions={[{ title: 'Submit', onPress: form.onClickSubmit, testID: 'expense-submit' }]}
-      />
-    </View>
+    <RequestFormLayout
+      form={form}
+      look={{ screen: s.scroll, content: s.content, files: f.section }}
+      files={{ model: MODEL, color: colors.expenses, deleteIconsource: 'Green_delete', deleteIcon: DELETE_ICON }}
+      submit={{ testID: 'expense-submit', color: colors.expenses }}
+    >
+      <FormContainer ref={containerRef} errors={errors}>
+        <View style={f.section}>
+          <FormField
+            component={FormTextField}
+            name="name"
+            testID="expense-name"
+            required
+            validators={[required]}
+            errors={errors}
+            placeholder="Expense description"
+            maxLength={500}
+            value={shownText(values.name)}
+            onChangeText={(text: string) => onStateChange('name', text)}
+          />
+          {pickList('expense_type_id', 'expense-type', expensesTypeArray, 'Expense Type')}
+          <Text style={f.about} testID="expense-about">
+            {shownText(values.about_expense)}
+          </Text>
+          {shown.has('calendar_year') ? pickList('calendar_year', 'expense-calendar-year', years(), 'Calendar Year') : null}
+          {shown.has('employee_children_id') ? pickList('employee_children_id', 'expense-child', childArray, 'Child') : null}
+          {linked === 'trip'
+            ? pickList('business_trip_id', 'expense-business-trip', businessTripsArray, 'Business Trip')
+            : null}
+          {linked === 'training'
+            ? pickList('training_request_id', 'expense-training-request', trainingRequestArray, 'Training Request')
+            : null}
+          {linked !== null ? (
+            <View style={s.row}>
+              <ViewField sheet={datesSheet} label="Start Date" value={dateOf(start)} testID="expense-linked-start" boxed />
+              <ViewField sheet={datesSheet} label="End Date" value={dateOf(end)} testID="expense-linked-end" boxed />
+            </View>
+          ) : null}
+        </View>
+        <View style={f.section}>
+          {shown.has('receipt_amount_value')
+            ? amount('receipt_amount_value', 'expense-receipt-amount', 'Recipt amount/value')
+            : null}
+          {amount('unit_amount', 'expense-unit-price', 'Unit price')}
+          {pickList('currency_id', 'expense-currency', currencyArray, 'Currency', referenceRequired)}
+          {shown.has('analytic_account_id')
+            ? pickList('analytic_account_id', 'expense-analytic-account', analyticAccountsArray, 'Analytic account')
+            : null}
+          <FormField
+            component={FormDateField}
+            name="date"
+            testID="expense-date"
+            required
+            validators={[required]}
+            valueProp="date"
+            errors={errors}
+            placeholder="Invoice date"
+            maxDate={formatDate(new Date())}
+            date={shownText(values.date)}
+            onDateChange={(date: string) => onStateChange('date', date)}
+          />
+          <FormTextField
+            name="description"
+            testID="expense-notes"
+            placeholder="Notes"
+            multiline
+            maxLength={500}
+            value={shownText(values.description)}
+            onChangeText={(text) => onStateChange('description', text)}
+          />
+        </View>
+      </FormContainer>
+    </RequestFormLayout>
   );
 }

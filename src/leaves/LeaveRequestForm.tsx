@@ -1,5 +1,5 @@
 import { useRef, useState, type Ref } from 'react';
-import { ScrollView, Switch, Text, View } from 'react-native';
+import { Switch, Text, View } from 'react-native';
 
 import { HR, type IdValue } from '../server/HR';
 import { SessionStore } from '../server/sessionStore';
@@ -11,11 +11,9 @@ import { FormTimeField } from '../widgets/FormTimeField';
 import type { SelectItem } from '../widgets/formTypes';
 import { FieldValidators } from '../widgets/FieldValidators';
 import { Helpers } from '../widgets/Helpers';
-import { Loader } from '../widgets/Loader';
-import { RequestFormFiles } from '../widgets/RequestFormFiles';
-import { RequestFormFooter } from '../widgets/RequestFormFooter';
 import { colors } from '../widgets/theme';
 import type { RequestFormHandle } from '../widgets/useRequestScreen';
+import { RequestFormLayout } from '../requests/RequestFormLayout';
 import { useRequestForm, type FormNavigation, type RequestFormSpec } from '../requests/useRequestForm';
 import {
   byHoursDateTime,
@@ -144,178 +142,171 @@ export function LeaveRequestForm(props: Props) {
   const { required, pickerRequired } = FieldValidators;
 
   return (
-    <View style={s.scroll}>
-      <Loader visible={form.loading} />
-      <ScrollView style={s.scroll} contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
-        <FormContainer ref={containerRef} errors={errors}>
+    <RequestFormLayout
+      form={form}
+      look={{ screen: s.scroll, content: s.content, files: s.section }}
+      files={{ model: MODEL, color: colors.leaves, deleteIconsource: 'Purple_delete', deleteIcon: DELETE_ICON }}
+      submit={{ testID: 'leave-submit' }}
+    >
+      <FormContainer ref={containerRef} errors={errors}>
+        <View style={[s.section, s.centred]}>
+          <FormField
+            component={FormSelectField}
+            name="holiday_status_id"
+            testID="leave-type"
+            required
+            validators={[pickerRequired]}
+            errors={errors}
+            items={leaveTypeArray}
+            placeholder="Leave Type"
+            value={values.holiday_status_id}
+            onValueChange={(item: SelectItem) => change('holiday_status_id', item)}
+          />
+          {values.partial_leave_enabled === true ? (
+            <View style={s.switchRow}>
+              <Text style={s.label}>By Hours </Text>
+              <Switch
+                testID="leave-by-hours"
+                value={byHours}
+                onValueChange={(on) => change('partial_leave', on)}
+                trackColor={{ true: colors.leaves, false: SWITCH_OFF }}
+                thumbColor={byHours ? colors.leaves : SWITCH_OFF}
+              />
+            </View>
+          ) : null}
+        </View>
+        {byHours ? (
           <View style={[s.section, s.centred]}>
             <FormField
-              component={FormSelectField}
-              name="holiday_status_id"
-              testID="leave-type"
+              component={FormDateField}
+              name="partial_date"
+              testID="leave-partial-date"
               required
-              validators={[pickerRequired]}
+              validators={[required]}
+              valueProp="date"
               errors={errors}
-              items={leaveTypeArray}
-              placeholder="Leave Type"
-              value={values.holiday_status_id}
-              onValueChange={(item: SelectItem) => change('holiday_status_id', item)}
+              placeholder="Date"
+              date={values.partial_date}
+              onDateChange={pickByHoursDate}
             />
-            {values.partial_leave_enabled === true ? (
-              <View style={s.switchRow}>
-                <Text style={s.label}>By Hours </Text>
-                <Switch
-                  testID="leave-by-hours"
-                  value={byHours}
-                  onValueChange={(on) => change('partial_leave', on)}
-                  trackColor={{ true: colors.leaves, false: SWITCH_OFF }}
-                  thumbColor={byHours ? colors.leaves : SWITCH_OFF}
-                />
-              </View>
-            ) : null}
+            <View style={s.row}>
+              <FormField
+                component={FormTimeField}
+                name="date_time_from"
+                testID="leave-start-time"
+                required
+                validators={[required]}
+                valueProp="date"
+                errors={errors}
+                isRangeStyle
+                label="Start Time"
+                labelColor={colors.leaves}
+                placeholder="+"
+                date={shownTime(values.date_time_from)}
+                onDateChange={(time: string) => pickTime('date_time_from', time)}
+              />
+              <FormField
+                component={FormTimeField}
+                name="date_time_to"
+                testID="leave-end-time"
+                required
+                validators={[required]}
+                valueProp="date"
+                errors={errors}
+                isRangeStyle
+                label="End Time"
+                labelColor={colors.leaves}
+                placeholder="+"
+                date={shownTime(values.date_time_to)}
+                onDateChange={(time: string) => pickTime('date_time_to', time)}
+              />
+            </View>
           </View>
-          {byHours ? (
-            <View style={[s.section, s.centred]}>
-              <FormField
-                component={FormDateField}
-                name="partial_date"
-                testID="leave-partial-date"
-                required
-                validators={[required]}
-                valueProp="date"
-                errors={errors}
-                placeholder="Date"
-                date={values.partial_date}
-                onDateChange={pickByHoursDate}
-              />
-              <View style={s.row}>
-                <FormField
-                  component={FormTimeField}
-                  name="date_time_from"
-                  testID="leave-start-time"
-                  required
-                  validators={[required]}
-                  valueProp="date"
-                  errors={errors}
-                  isRangeStyle
-                  label="Start Time"
-                  labelColor={colors.leaves}
-                  placeholder="+"
-                  date={shownTime(values.date_time_from)}
-                  onDateChange={(time: string) => pickTime('date_time_from', time)}
-                />
-                <FormField
-                  component={FormTimeField}
-                  name="date_time_to"
-                  testID="leave-end-time"
-                  required
-                  validators={[required]}
-                  valueProp="date"
-                  errors={errors}
-                  isRangeStyle
-                  label="End Time"
-                  labelColor={colors.leaves}
-                  placeholder="+"
-                  date={shownTime(values.date_time_to)}
-                  onDateChange={(time: string) => pickTime('date_time_to', time)}
-                />
-              </View>
-            </View>
-          ) : (
-            <View style={[s.section, s.row]}>
-              <FormField
-                component={FormDateField}
-                name="date_from"
-                testID="leave-start-date"
-                required
-                validators={[required]}
-                valueProp="date"
-                errors={errors}
-                isRangeStyle
-                label="Start Date"
-                labelColor={colors.leaves}
-                placeholder="+"
-                date={values.date_from}
-                onDateChange={(date: string) => change('date_from', date)}
-              />
-              <FormField
-                component={FormDateField}
-                name="date_to"
-                testID="leave-end-date"
-                required
-                validators={[required]}
-                valueProp="date"
-                errors={errors}
-                isRangeStyle
-                label="End Date"
-                labelColor={colors.leaves}
-                placeholder="+"
-                date={values.date_to}
-                onDateChange={(date: string) => change('date_to', date)}
-              />
-            </View>
-          )}
-        </FormContainer>
-        <View style={[s.section, s.row]}>
-          {byHours ? (
-            <Figure label="Total hours" value={figure(values.total_hours_char)} testID="form-total-hours" />
-          ) : (
-            <Figure label="Total Leaves" value={figure(values.total_days, dayCount)} testID="form-total-leaves" />
-          )}
-          <Figure label="Return Date" value={figure(values.return_date_value)} testID="form-return-date" />
-        </View>
-        {byHours ? null : (
+        ) : (
           <View style={[s.section, s.row]}>
-            <Figure label="Work Days" value={figure(values.working_days, dayCount)} testID="form-work-days" />
-            <Figure label="Rest Days" value={figure(values.rest_days, dayCount)} testID="form-rest-days" />
-            <Figure label="Total Days" value={figure(values.total_days, dayCount)} testID="form-total-days" />
+            <FormField
+              component={FormDateField}
+              name="date_from"
+              testID="leave-start-date"
+              required
+              validators={[required]}
+              valueProp="date"
+              errors={errors}
+              isRangeStyle
+              label="Start Date"
+              labelColor={colors.leaves}
+              placeholder="+"
+              date={values.date_from}
+              onDateChange={(date: string) => change('date_from', date)}
+            />
+            <FormField
+              component={FormDateField}
+              name="date_to"
+              testID="leave-end-date"
+              required
+              validators={[required]}
+              valueProp="date"
+              errors={errors}
+              isRangeStyle
+              label="End Date"
+              labelColor={colors.leaves}
+              placeholder="+"
+              date={values.date_to}
+              onDateChange={(date: string) => change('date_to', date)}
+            />
           </View>
         )}
+      </FormContainer>
+      <View style={[s.section, s.row]}>
+        {byHours ? (
+          <Figure label="Total hours" value={figure(values.total_hours_char)} testID="form-total-hours" />
+        ) : (
+          <Figure label="Total Leaves" value={figure(values.total_days, dayCount)} testID="form-total-leaves" />
+        )}
+        <Figure label="Return Date" value={figure(values.return_date_value)} testID="form-return-date" />
+      </View>
+      {byHours ? null : (
         <View style={[s.section, s.row]}>
-          <Figure
-            label="Current Balance"
-            value={figure(values.curr_remaining_leaves_value, formatBalance)}
-            testID="form-current-balance"
-          />
-          <Figure
-            label="Previous Balance"
-            value={figure(values.remaining_leaves_value, formatBalance)}
-            testID="form-previous-balance"
-          />
+          <Figure label="Work Days" value={figure(values.working_days, dayCount)} testID="form-work-days" />
+          <Figure label="Rest Days" value={figure(values.rest_days, dayCount)} testID="form-rest-days" />
+          <Figure label="Total Days" value={figure(values.total_days, dayCount)} testID="form-total-days" />
         </View>
-        <View style={[s.section, s.centred]}>
-          <FormSelectField
-            name="alternative_emp_id"
-            testID="leave-alternative"
-            items={alternativeEmpArray}
-            placeholder="Alternative Employee"
-            value={values.alternative_emp_id}
-            disabled={!hasAlternativeEmp}
-            onValueChange={(item) => change('alternative_emp_id', item)}
-          />
-          <View style={s.description}>
-            <FormTextField
-              name="name"
-              testID="leave-description"
-              placeholder="Leave description"
-              multiline
-              maxLength={500}
-              value={typeof values.name === 'string' ? values.name : ''}
-              onChangeText={(text) => change('name', text)}
-            />
-          </View>
-        </View>
-        <RequestFormFiles
-          files={form.attachmentProps}
-          requestModel={MODEL}
-          color={colors.leaves}
-          deleteIconsource="Purple_delete"
-          deletion={form.hasRequest ? { icon: DELETE_ICON, onPress: form.onClickDelete } : null}
-          style={s.section}
+      )}
+      <View style={[s.section, s.row]}>
+        <Figure
+          label="Current Balance"
+          value={figure(values.curr_remaining_leaves_value, formatBalance)}
+          testID="form-current-balance"
         />
-      </ScrollView>
-      <RequestFormFooter actions={[{ title: 'Submit', onPress: form.onClickSubmit, testID: 'leave-submit' }]} />
-    </View>
+        <Figure
+          label="Previous Balance"
+          value={figure(values.remaining_leaves_value, formatBalance)}
+          testID="form-previous-balance"
+        />
+      </View>
+      <View style={[s.section, s.centred]}>
+        <FormSelectField
+          name="alternative_emp_id"
+          testID="leave-alternative"
+          items={alternativeEmpArray}
+          placeholder="Alternative Employee"
+          value={values.alternative_emp_id}
+          disabled={!hasAlternativeEmp}
+          onValueChange={(item) => change('alternative_emp_id', item)}
+        />
+        <View style={s.description}>
+          <FormTextField
+            name="name"
+            testID="leave-description"
+            placeholder="Leave description"
+            multiline
+            maxLength={500}
+            value={typeof values.name === 'string' ? values.name : ''}
+            onChangeText={(text) => change('name', text)}
+          />
+        </View>
+      </View>
+    </RequestFormLayout>
   );
 }
 

@@ -1,7 +1,8 @@
 import { useState, type Ref } from 'react';
-import { ScrollView, Switch, Text, View } from 'react-native';
+import { Switch, Text, View } from 'react-native';
 
 import type { IdValue } from '../server/HR';
+import { RequestFormLayout } from '../requests/RequestFormLayout';
 import { useRequestForm, type FormNavigation, type RequestFormSpec } from '../requests/useRequestForm';
 import { choiceRequired, refId } from '../widgets/formValues';
 import { FormContainer, FormField } from '../widgets/FormContainer';
@@ -11,9 +12,6 @@ import { FormTextField } from '../widgets/FormTextField';
 import { FormTimeField } from '../widgets/FormTimeField';
 import type { SelectItem } from '../widgets/formTypes';
 import { FieldValidators } from '../widgets/FieldValidators';
-import { Loader } from '../widgets/Loader';
-import { RequestFormFiles } from '../widgets/RequestFormFiles';
-import { RequestFormFooter } from '../widgets/RequestFormFooter';
 import { colors } from '../widgets/theme';
 import type { RequestFormHandle } from '../widgets/useRequestScreen';
 import { OutOfOfficeAPI } from './OutOfOfficeAPI';
@@ -114,147 +112,137 @@ export function OutOfOfficeRequestForm(props: Props) {
   const to = text(values.to_time);
 
   return (
-    <View style={s.scroll}>
-      <Loader visible={form.loading} />
-      <ScrollView style={s.scroll} contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
-        <FormContainer ref={containerRef} errors={errors}>
-          <View style={[s.section, s.centred]}>
+    <RequestFormLayout
+      form={form}
+      look={{ screen: s.scroll, content: s.content, files: s.section }}
+      files={{ model: MODEL, color: colors.outOfOffice, deleteIconsource: 'green-ooo-delete', deleteIcon: DELETE_ICON }}
+      submit={{ testID: 'ooo-submit', color: colors.outOfOffice }}
+    >
+      <FormContainer ref={containerRef} errors={errors}>
+        <View style={[s.section, s.centred]}>
+          <FormField
+            component={FormSelectField}
+            name="request_type"
+            testID="ooo-request-type"
+            required
+            validators={[referenceRequired]}
+            errors={errors}
+            items={requestTypesArray}
+            placeholder="Request type"
+            value={values.request_type}
+            onValueChange={(item: SelectItem) => onStateChange('request_type', item)}
+          />
+          <FormField
+            component={FormDateField}
+            name="date"
+            testID="ooo-date"
+            required
+            validators={[required]}
+            valueProp="date"
+            errors={errors}
+            placeholder="Date"
+            date={text(values.date)}
+            onDateChange={(date: string) => onStateChange('date', date)}
+          />
+          {values.business_trip_enable === true ? (
             <FormField
               component={FormSelectField}
-              name="request_type"
-              testID="ooo-request-type"
+              name="business_trip_id"
+              testID="ooo-business-trip"
               required
               validators={[referenceRequired]}
               errors={errors}
-              items={requestTypesArray}
-              placeholder="Request type"
-              value={values.request_type}
-              onValueChange={(item: SelectItem) => onStateChange('request_type', item)}
+              items={businessTripsArray}
+              placeholder="Business trip"
+              value={values.business_trip_id}
+              onValueChange={(item: SelectItem) => onStateChange('business_trip_id', item)}
             />
+          ) : null}
+          {values.training_enable === true ? (
             <FormField
-              component={FormDateField}
-              name="date"
-              testID="ooo-date"
+              component={FormSelectField}
+              name="training_id"
+              testID="ooo-training"
               required
-              validators={[required]}
-              valueProp="date"
+              validators={[referenceRequired]}
               errors={errors}
-              placeholder="Date"
-              date={text(values.date)}
-              onDateChange={(date: string) => onStateChange('date', date)}
+              items={trainingsArray}
+              placeholder="Training"
+              value={values.training_id}
+              onValueChange={(item: SelectItem) => onStateChange('training_id', item)}
             />
-            {values.business_trip_enable === true ? (
-              <FormField
-                component={FormSelectField}
-                name="business_trip_id"
-                testID="ooo-business-trip"
-                required
-                validators={[referenceRequired]}
-                errors={errors}
-                items={businessTripsArray}
-                placeholder="Business trip"
-                value={values.business_trip_id}
-                onValueChange={(item: SelectItem) => onStateChange('business_trip_id', item)}
+          ) : null}
+          {byHoursShown ? (
+            <View style={s.switchRow}>
+              <Text style={s.switchLabel}>By hours</Text>
+              <Switch
+                testID="ooo-by-hours"
+                value={values.by_hours === true}
+                onValueChange={(on) => onStateChange('by_hours', on)}
+                trackColor={{ true: colors.outOfOffice, false: SWITCH_OFF }}
+                thumbColor={THUMB}
               />
-            ) : null}
-            {values.training_enable === true ? (
-              <FormField
-                component={FormSelectField}
-                name="training_id"
-                testID="ooo-training"
-                required
-                validators={[referenceRequired]}
-                errors={errors}
-                items={trainingsArray}
-                placeholder="Training"
-                value={values.training_id}
-                onValueChange={(item: SelectItem) => onStateChange('training_id', item)}
-              />
-            ) : null}
-            {byHoursShown ? (
-              <View style={s.switchRow}>
-                <Text style={s.switchLabel}>By hours</Text>
-                <Switch
-                  testID="ooo-by-hours"
-                  value={values.by_hours === true}
-                  onValueChange={(on) => onStateChange('by_hours', on)}
-                  trackColor={{ true: colors.outOfOffice, false: SWITCH_OFF }}
-                  thumbColor={THUMB}
-                />
-              </View>
-            ) : null}
-          </View>
-          {timesShown ? (
-            <View style={s.section}>
-              <View style={s.row}>
-                <FormField
-                  component={FormTimeField}
-                  name="from_time"
-                  testID="ooo-from"
-                  required
-                  validators={[required]}
-                  valueProp="date"
-                  errors={errors}
-                  isRangeStyle
-                  label="From"
-                  placeholder="+"
-                  date={from}
-                  maxDate={to || undefined}
-                  onDateChange={(time: string) => onStateChange('from_time', time)}
-                />
-                <FormField
-                  component={FormTimeField}
-                  name="to_time"
-                  testID="ooo-to"
-                  required
-                  validators={[required]}
-                  valueProp="date"
-                  errors={errors}
-                  isRangeStyle
-                  label="To"
-                  placeholder="+"
-                  date={to}
-                  minDate={from || undefined}
-                  onDateChange={(time: string) => onStateChange('to_time', time)}
-                />
-              </View>
-              <View style={s.cell}>
-                <Text style={s.label}>Total hours</Text>
-                <Text style={s.value} testID="ooo-total-hours">
-                  {diffHours(values.from_time, values.to_time)}
-                </Text>
-              </View>
             </View>
           ) : null}
-          <View style={[s.section, s.centred]}>
-            <FormField
-              component={FormTextField}
-              name="description"
-              testID="ooo-description"
-              required
-              validators={[required]}
-              errors={errors}
-              placeholder="Description"
-              multiline
-              maxLength={500}
-              value={text(values.description)}
-              onChangeText={(typed: string) => onStateChange('description', typed)}
-            />
+        </View>
+        {timesShown ? (
+          <View style={s.section}>
+            <View style={s.row}>
+              <FormField
+                component={FormTimeField}
+                name="from_time"
+                testID="ooo-from"
+                required
+                validators={[required]}
+                valueProp="date"
+                errors={errors}
+                isRangeStyle
+                label="From"
+                placeholder="+"
+                date={from}
+                maxDate={to || undefined}
+                onDateChange={(time: string) => onStateChange('from_time', time)}
+              />
+              <FormField
+                component={FormTimeField}
+                name="to_time"
+                testID="ooo-to"
+                required
+                validators={[required]}
+                valueProp="date"
+                errors={errors}
+                isRangeStyle
+                label="To"
+                placeholder="+"
+                date={to}
+                minDate={from || undefined}
+                onDateChange={(time: string) => onStateChange('to_time', time)}
+              />
+            </View>
+            <View style={s.cell}>
+              <Text style={s.label}>Total hours</Text>
+              <Text style={s.value} testID="ooo-total-hours">
+                {diffHours(values.from_time, values.to_time)}
+              </Text>
+            </View>
           </View>
-        </FormContainer>
-        <RequestFormFiles
-          files={form.attachmentProps}
-          requestModel={MODEL}
-          color={colors.outOfOffice}
-          deleteIconsource="green-ooo-delete"
-          deletion={form.hasRequest ? { icon: DELETE_ICON, onPress: form.onClickDelete } : null}
-          style={s.section}
-        />
-      </ScrollView>
-      <RequestFormFooter
-        color={colors.outOfOffice}
-        actions={[{ title: 'Submit', onPress: form.onClickSubmit, testID: 'ooo-submit' }]}
-      />
-    </View>
+        ) : null}
+        <View style={[s.section, s.centred]}>
+          <FormField
+            component={FormTextField}
+            name="description"
+            testID="ooo-description"
+            required
+            validators={[required]}
+            errors={errors}
+            placeholder="Description"
+            multiline
+            maxLength={500}
+            value={text(values.description)}
+            onChangeText={(typed: string) => onStateChange('description', typed)}
+          />
+        </View>
+      </FormContainer>
+    </RequestFormLayout>
   );
 }
