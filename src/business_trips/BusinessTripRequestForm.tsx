@@ -1,27 +1,24 @@
-import { useEffect, useRef, useState, type Ref } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { useRef, useState, type Ref } from 'react';
+import { Text, View } from 'react-native';
 
-import { HR, type IdValue } from '../server/HR';
+import { RequestFormLayout } from '../requests/RequestFormLayout';
+import { useRequestForm, type FormContext, type FormNavigation, type RequestFormSpec } from '../requests/useRequestForm';
+import type { IdValue } from '../server/HR';
 import { FormContainer, FormField } from '../widgets/FormContainer';
 import { FormDateField } from '../widgets/FormDateField';
 import { formSectionLook } from '../widgets/FormFieldLook';
 import { FormSelectField } from '../widgets/FormSelectField';
 import { FormTextField } from '../widgets/FormTextField';
 import type { SelectItem } from '../widgets/formTypes';
-import { choiceRequired, withNoReplyText } from '../widgets/formValues';
+import { choiceRequired } from '../widgets/formValues';
 import { FieldValidators, type FieldValidator } from '../widgets/FieldValidators';
 import { Card } from '../widgets/kit';
-import { Loader } from '../widgets/Loader';
-import { RequestFormFiles } from '../widgets/RequestFormFiles';
-import { RequestFormFooter } from '../widgets/RequestFormFooter';
 import { colors } from '../widgets/theme';
-import { useHeldValues } from '../widgets/useHeldValues';
-import { useRequestForm } from '../widgets/useRequestForm';
 import type { RequestFormHandle } from '../widgets/useRequestScreen';
-import { useStoredRequest } from '../widgets/useStoredRequest';
 import { ViewField, type ViewFieldSheet } from '../widgets/ViewField';
 import {
   changeEffect,
+  cityOffered,
   countryChoices,
   getRequestObject,
   getRequestUpdatedObject,
@@ -29,11 +26,13 @@ import {
   initialBusinessTripValues,
   mergeOnchange,
   NO_CHOICES,
+  prunePlaces,
   TICKET_PURCHASERS,
   TRIP_LOCATIONS,
   TRIP_PROVIDERS,
   valuesFromRecord,
   withDefaults,
+  type BusinessTripFormValues,
 } from './businessTripFormModel';
 import type { BusinessTripScreenData } from './BusinessTripRequestScreen';
 import { BusinessTripFormStyles as f, BusinessTripRequestStyles as s } from './BusinessTripRequestStyles';
@@ -48,7 +47,7 @@ export type BusinessTripRequestFormProps = {
   /** The screen's reload; called with the trip's id after a successful save or submit. */
   getRequestData: (id: IdValue) => Promise<void>;
   /** The form goes back through it after a deletion. */
-  navigation: { goBack(): void };
+  navigation: FormNavigation;
   ref?: Ref<RequestFormHandle>;
 };
 
@@ -92,87 +91,69 @@ function Band({ title }: { title: string }) {
   );
 }
 
-export function BusinessTripRequestForm({ requestData, getRequestData, navigation, ref }: BusinessTripRequestFormProps) {
-  const { values, held, replace, mergeReply } = useHeldValues(initialBusinessTripValues, mergeOnchange);
-  const { request, setRequest, hasRequest, updateFileList, attachmentProps, saveRequest, submitRequest } =
-    useStoredRequest();
+/** The business trip as a configuration of the request-form mechanism. */
+function useBusinessTripForm({ requestData, getRequestData, navigation, ref }: BusinessTripRequestFormProps) {
   const [countries, setCountries] = useState<readonly SelectItem[]>([]);
   const [cities, setCities] = useState<readonly SelectItem[]>([]);
-  const [attachmentError, setAttachmentError] = useState(false);
-  const [spinner, setSpinner] = useState(false);
-  const rendered = useRef(false);
   // Only the cities of the country picked last may fill the list.
   const citiesSeq = useRef(0);
-  const host = useRef(requestData);
+  const api = new BusinessTripsAPI();
 
-  const { containerRef, errors, onSuccess, onFailure, onClickSubmit, confirmDelete, markChanged, clearChanged } =
-    useRequestForm({ ref, navigation, save: saveRequestWithResponse, submit: submitBusinessTripRequest });
+  async function loadCities(country: SelectItem, form: FormContext<BusinessTripFormValues>): Promise<void> {
+    const seq = ++citiesSeq.current;
+    const read = await api.getBusinessTripsCitiesByCountryID(country.value);
+    if (seq !== citiesSeq.current) return;
+    setCities(read.status ? read.data : [NO_CHOICES]);
+    if (read.status && !cityOffered(form.held.current.city, read.data)) form.set({ city: null });
+  }
 
-  useEffect(() => {
-    void (async () => {
-      setSpinner(true);
-      const api = new BusinessTripsAPI();
+  const spec: RequestFormSpec<BusinessTripFormValues> = {
+    model: MODEL,
+    initial: initialBusinessTripValues,
+    overlayWhileLoading: true,
+    prepare: async (form) => {
       const read = await api.getBusinessTripsCountries();
       setCountries(read.status ? read.data : [NO_CHOICES]);
       const defaults = await api.getDefaultEmpDetails();
-      if (defaults.status) replace(withDefaults(held.current, defaults.data));
-
-      const { requestID: hostId, requestData: record } = host.current;
-      if (hostId !== '' && hostId !== null && hostId !== undefined) {
-        setRequest(hostId);
-        // The host opens the form over a stored trip only once it has read it.
-        if (record) replace(valuesFromRecord(held.current, record as unknown as Record<string, unknown>));
-        const files = await new HR().getAttachment(hostId, MODEL);
-        if (files.status) updateFileList(files.data);
+      if (defaults.status) form.fill(withDefaults(form.held.current, defaults.data));
+    },
+    fromRecord: valuesFromRecord,
+    onchange: {
+      fieldFor: (field, _values, loaded) => changeEffect(field, loaded).onchange,
+      call: (values, field) => api.businessTripsOnChange(getRequestObject(values), field),
+      merge: (values, reply) => mergeOnchange(values, reply),
+    },
+    sideEffect: (field, value, form) => {
+      if (changeEffect(field, form.loaded()).loadCities) void loadCities(value as SelectItem, form);
+      // A country dropped for the new location takes its cities with it.
+      if (field === 'trip_location' && form.held.current.country === null) {
+        citiesSeq.current += 1;
+        setCities([]);
       }
-      rendered.current = true;
-      setSpinner(false);
-    })();
-    // The load runs once, when the form opens; what it calls only sets the form's own state.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+    prune: prunePlaces,
+    calls: {
+      create: (values) => api.createNewBusinessTrip(getRequestObject(values)),
+      write: (id, values) => api.updateBusinessTrip(id, getRequestUpdatedObject(values)),
+      submit: (id) => api.submitBusinessTrip(id),
+      remove: (id) => api.deleteBusinessTrip(id),
+    },
+    needsFile: true,
+  };
 
-  async function loadCities(country: SelectItem): Promise<void> {
-    const seq = ++citiesSeq.current;
-    const read = await new BusinessTripsAPI().getBusinessTripsCitiesByCountryID(country.value);
-    if (seq === citiesSeq.current) setCities(read.status ? read.data : [NO_CHOICES]);
-  }
+  const form = useRequestForm(spec, {
+    ref,
+    navigation,
+    stored: { id: requestData.requestID, record: requestData.requestData },
+    reload: getRequestData,
+  });
+  return { form, countries, cities };
+}
 
-  async function businessTripsOnChange(field: string): Promise<void> {
-    await mergeReply(() => new BusinessTripsAPI().businessTripsOnChange(getRequestObject(held.current), field));
-  }
-
-  function onStateChange(field: string, value: unknown): void {
-    if (rendered.current) markChanged();
-    replace({ ...held.current, [field]: value });
-    const effect = changeEffect(field, rendered.current);
-    if (effect.loadCities) void loadCities(value as SelectItem);
-    if (effect.onchange !== null) void businessTripsOnChange(effect.onchange);
-  }
-
-  function storeCalls() {
-    const api = new BusinessTripsAPI();
-    return {
-      setLoading: setSpinner,
-      clearChanged,
-      reload: getRequestData,
-      write: async (id: string | number) =>
-        withNoReplyText(await api.updateBusinessTrip(id, getRequestUpdatedObject(held.current))),
-      create: () => api.createNewBusinessTrip(getRequestObject(held.current)),
-    };
-  }
-
-  async function saveRequestWithResponse(): Promise<void> {
-    await saveRequest(storeCalls());
-  }
-
-  async function submitBusinessTripRequest(): Promise<void> {
-    await submitRequest({
-      ...storeCalls(),
-      submit: (id) => new BusinessTripsAPI().submitBusinessTrip(id),
-      onMissingFiles: () => setAttachmentError(true),
-    });
-  }
+export function BusinessTripRequestForm(props: BusinessTripRequestFormProps) {
+  const { form, countries, cities } = useBusinessTripForm(props);
+  const { values, containerRef, errors } = form;
+  const onStateChange = form.change;
 
   const { required, pickerRequired } = FieldValidators;
   const select = (
@@ -231,88 +212,69 @@ export function BusinessTripRequestForm({ requestData, getRequestData, navigatio
   );
 
   return (
-    <View style={s.scroll}>
-      <Loader visible={spinner} />
-      <ScrollView style={s.scroll} contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
-        <Band title="Trip Details" />
-        <FormContainer ref={containerRef} onSuccess={onSuccess} onFailure={onFailure} errors={errors}>
-          <View style={formSectionLook.section}>
-            {select('trip_location', 'trip-location', 'Trip Location', TRIP_LOCATIONS)}
-            {select('country', 'trip-country', 'Country', countryChoices(values, countries), choiceRequired)}
-            {select('city', 'trip-city', 'City', cities, choiceRequired)}
-            {textField('hosting_entity', 'trip-hosting-entity', 'Hosting Entity')}
-            {textField('task_details', 'trip-task-details', 'Trip detail', true)}
-            <View style={f.dates}>
-              {dateField('task_start_date', 'trip-start-date', 'Start Date')}
-              {dateField('task_end_date', 'trip-end-date', 'End Date')}
-            </View>
-            <View style={f.actualDays}>
-              <Text style={s.label}>Actual Days</Text>
-              <Text style={s.actualDays} testID="trip-actual-days">
-                {tripDays(values.actual_days)}
-              </Text>
-            </View>
-            {select('accommodation_provider', 'trip-accommodation-provider', 'Accommodation Provider', TRIP_PROVIDERS)}
-            {select('transportation', 'trip-transportation', 'Transportation', TRIP_PROVIDERS)}
-            {select('purchase_by', 'trip-purchase-by', 'Ticket Purchase By', TICKET_PURCHASERS)}
+    <RequestFormLayout
+      form={form}
+      look={{ screen: s.scroll, content: s.content, files: f.files }}
+      files={{ model: MODEL, color: colors.businessTrips, deleteIconsource: 'orange-delete', deleteIcon: DELETE_ICON }}
+      submit={{ testID: 'trip-submit', color: colors.businessTrips }}
+    >
+      <Band title="Trip Details" />
+      <FormContainer ref={containerRef} errors={errors}>
+        <View style={formSectionLook.section}>
+          {select('trip_location', 'trip-location', 'Trip Location', TRIP_LOCATIONS)}
+          {select('country', 'trip-country', 'Country', countryChoices(values, countries), choiceRequired)}
+          {select('city', 'trip-city', 'City', cities, choiceRequired)}
+          {textField('hosting_entity', 'trip-hosting-entity', 'Hosting Entity')}
+          {textField('task_details', 'trip-task-details', 'Trip detail', true)}
+          <View style={f.dates}>
+            {dateField('task_start_date', 'trip-start-date', 'Start Date')}
+            {dateField('task_end_date', 'trip-end-date', 'End Date')}
           </View>
-        </FormContainer>
-        {ALLOWANCES.map(({ title, prefix }) => (
-          <View key={prefix}>
-            <Band title={title} />
-            <Card style={s.card}>
-              {ALLOWANCE_ROWS.map((row, index) => (
-                <View key={index} style={f.figures}>
-                  {row.map(([label, name]) => (
-                    <ViewField
-                      key={name}
-                      sheet={figureSheet}
-                      label={label}
-                      value={heldText(values[`${prefix}_${name}`])}
-                      testID={`trip-${prefix}-${name}`.replace(/_/g, '-')}
-                    />
-                  ))}
-                </View>
-              ))}
-            </Card>
+          <View style={f.actualDays}>
+            <Text style={s.label}>Actual Days</Text>
+            <Text style={s.actualDays} testID="trip-actual-days">
+              {tripDays(values.actual_days)}
+            </Text>
           </View>
-        ))}
-        <Band title="Business Trip History" />
-        {HISTORY_ROWS.map((row, index) => (
-          <Card key={index} style={[s.card, f.figures]}>
-            {row.map(([label, period, field]) => (
-              <View key={field} style={s.column}>
-                <Text style={s.label}>{label}</Text>
-                <Text style={s.subLabel}>{period}</Text>
-                <Text style={s.value} testID={`trip-${field.replace(/_/g, '-')}`}>
-                  {heldText(values[field])}
-                </Text>
+          {select('accommodation_provider', 'trip-accommodation-provider', 'Accommodation Provider', TRIP_PROVIDERS)}
+          {select('transportation', 'trip-transportation', 'Transportation', TRIP_PROVIDERS)}
+          {select('purchase_by', 'trip-purchase-by', 'Ticket Purchase By', TICKET_PURCHASERS)}
+        </View>
+      </FormContainer>
+      {ALLOWANCES.map(({ title, prefix }) => (
+        <View key={prefix}>
+          <Band title={title} />
+          <Card style={s.card}>
+            {ALLOWANCE_ROWS.map((row, index) => (
+              <View key={index} style={f.figures}>
+                {row.map(([label, name]) => (
+                  <ViewField
+                    key={name}
+                    sheet={figureSheet}
+                    label={label}
+                    value={heldText(values[`${prefix}_${name}`])}
+                    testID={`trip-${prefix}-${name}`.replace(/_/g, '-')}
+                  />
+                ))}
               </View>
             ))}
           </Card>
-        ))}
-        <RequestFormFiles
-          files={attachmentProps}
-          requestModel={MODEL}
-          color={colors.businessTrips}
-          deleteIconsource="orange-delete"
-          missingFile={{ shown: attachmentError, clear: () => setAttachmentError(false) }}
-          deletion={
-            hasRequest
-              ? {
-                  icon: DELETE_ICON,
-                  onPress: () =>
-                    confirmDelete(async () => withNoReplyText(await new BusinessTripsAPI().deleteBusinessTrip(request.current.id))),
-                }
-              : null
-          }
-          style={f.files}
-        />
-      </ScrollView>
-      <RequestFormFooter
-        color={colors.businessTrips}
-        actions={[{ title: 'Submit', onPress: onClickSubmit, testID: 'trip-submit' }]}
-      />
-    </View>
+        </View>
+      ))}
+      <Band title="Business Trip History" />
+      {HISTORY_ROWS.map((row, index) => (
+        <Card key={index} style={[s.card, f.figures]}>
+          {row.map(([label, period, field]) => (
+            <View key={field} style={s.column}>
+              <Text style={s.label}>{label}</Text>
+              <Text style={s.subLabel}>{period}</Text>
+              <Text style={s.value} testID={`trip-${field.replace(/_/g, '-')}`}>
+                {heldText(values[field])}
+              </Text>
+            </View>
+          ))}
+        </Card>
+      ))}
+    </RequestFormLayout>
   );
 }

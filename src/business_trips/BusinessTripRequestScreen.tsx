@@ -19,7 +19,7 @@ export type BusinessTripScreenData = RequestScreenState<BusinessTripRequest> & {
 const readTrip = (id: IdValue) => new BusinessTripsAPI().getBusinessTripById(id);
 
 export function BusinessTripRequestScreen({ navigation, route }: AppScreenProps<'CreateBusinessTrip'>) {
-  const { screen, formRef, getRecord, goBack, headerAction } = useRequestScreen<BusinessTripRequest>({
+  const { screen, formRef, getRecord, goBack, headerAction, failure } = useRequestScreen<BusinessTripRequest>({
     params: route.params,
     navigation,
     readRecord: readTrip,
@@ -54,6 +54,7 @@ export function BusinessTripRequestScreen({ navigation, route }: AppScreenProps<
       title="Business trip request"
       onBack={goBack}
       headerAction={headerAction}
+      failure={failure}
       spinner={screen.spinner}
       status={status}
       backgroundColor={BusinessTripRequestStyles.screen.backgroundColor}

@@ -1,7 +1,7 @@
 import type { SelectItem } from '../widgets/formTypes';
-import { isChosen, isSet, mergeTracked, referenceItem, refId, type MergeLedger } from '../widgets/formValues';
+import { isChosen, isSet, referenceItem, refId } from '../widgets/formValues';
 
-export { isChosen, NO_CHOICES, type MergeLedger } from '../widgets/formValues';
+export { isChosen, NO_CHOICES } from '../widgets/formValues';
 
 /** What a pick field holds: the chosen item, or nothing. */
 export type Choice = SelectItem | null;
@@ -263,14 +263,11 @@ export function valuesFromRecord(base: BusinessTripFormValues, record: Record<st
   return next;
 }
 
-/** An onchange reply merged into the form, where no reply of a later-started call has set the field. */
-export function mergeOnchange(
-  values: BusinessTripFormValues,
-  reply: Record<string, unknown>,
-  seq: number,
-  ledger: MergeLedger,
-): BusinessTripFormValues {
-  return mergeTracked(values, reply, seq, ledger, toFormShape);
+/** An onchange reply merged into the form, in the form's shapes. */
+export function mergeOnchange(values: BusinessTripFormValues, reply: Record<string, unknown>): BusinessTripFormValues {
+  const next: BusinessTripFormValues = { ...values };
+  for (const [key, value] of Object.entries(reply)) next[key] = toFormShape(key, value);
+  return next;
 }
 
 // ---- what is sent --------------------------------------------------------------------------
@@ -440,4 +437,19 @@ export function countryChoices(values: BusinessTripFormValues, countries: readon
 export function heldText(value: unknown): string {
   if (typeof value === 'number') return String(value);
   return typeof value === 'string' ? value : '';
+}
+
+/**
+ * A place the Country select no longer offers is no choice: a trip turned internal drops the
+ * country abroad it held, and the city with it, so that neither is stored.
+ */
+export function prunePlaces(values: BusinessTripFormValues): BusinessTripFormValues {
+  const { country } = values;
+  if (values.trip_location?.value === 'external' || !isChosen(country) || country.value === SAUDI_ARABIA.value) return values;
+  return { ...values, country: null, city: null };
+}
+
+/** The held city, when the cities of the country now chosen do not include it, is cleared. */
+export function cityOffered(city: Choice, cities: readonly SelectItem[]): boolean {
+  return !isChosen(city) || cities.some((item) => item.value === city.value);
 }

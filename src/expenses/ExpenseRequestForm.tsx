@@ -1,24 +1,21 @@
-import { useEffect, useRef, useState, type Ref } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { useRef, useState, type Ref } from 'react';
+import { Text, View } from 'react-native';
 
 import { formatDate } from '../platform/DateTimePickerModel';
-import { HR, type IdValue } from '../server/HR';
+import type { IdValue } from '../server/HR';
+import { RequestFormLayout } from '../requests/RequestFormLayout';
+import { useRequestForm, type FormContext, type FormNavigation, type RequestFormSpec } from '../requests/useRequestForm';
 import { isJsonObject, type ServiceResult } from '../server/rpc';
 import { SessionStore } from '../server/sessionStore';
 import { FormContainer, FormField } from '../widgets/FormContainer';
 import { FormDateField } from '../widgets/FormDateField';
 import { FormSelectField } from '../widgets/FormSelectField';
 import { FormTextField } from '../widgets/FormTextField';
-import { MISSING_FIELD, type SelectItem } from '../widgets/formTypes';
-import { FieldValidators, type FieldValidator } from '../widgets/FieldValidators';
-import { isSet, withNoReplyText } from '../widgets/formValues';
-import { Loader } from '../widgets/Loader';
-import { RequestFormFiles } from '../widgets/RequestFormFiles';
-import { RequestFormFooter } from '../widgets/RequestFormFooter';
+import type { SelectItem } from '../widgets/formTypes';
+import { FieldValidators } from '../widgets/FieldValidators';
+import { choiceRequired, isSet } from '../widgets/formValues';
 import { colors } from '../widgets/theme';
-import { useRequestForm } from '../widgets/useRequestForm';
 import type { RequestFormHandle } from '../widgets/useRequestScreen';
-import { useStoredRequest } from '../widgets/useStoredRequest';
 import { ViewField, type ViewFieldSheet } from '../widgets/ViewField';
 import {
   calendarYears,
@@ -26,20 +23,18 @@ import {
   getExpenseRequestObject,
   getUpdatedObject,
   initialExpenseValues,
-  isChosen,
   linkedKind,
   listsToLoad,
   mergeOnchange,
   NO_CURRENCIES,
   NO_RESULTS,
+  pruneHidden,
   shownFields,
   shownText,
   valuesFromRecord,
   withDefaults,
-  type ChangeEffect,
   type ExpenseFormValues,
   type ExpenseList,
-  type MergeLedger,
   type PickListField,
 } from './expenseFormModel';
 import type { ExpenseScreenData } from './ExpenseRequestScreen';
@@ -54,7 +49,7 @@ export type ExpenseRequestFormProps = {
   /** The screen's load; called with the expense's id after a successful save or submit. */
   getExpense: (id: IdValue) => Promise<void>;
   /** The form goes back through it after a deletion. */
-  navigation: { goBack(): void };
+  navigation: FormNavigation;
   ref?: Ref<RequestFormHandle>;
 };
 
@@ -62,8 +57,7 @@ const MODEL = 'hr.expense';
 const DELETE_ICON = require('../../assets/icons/green_delete.png');
 
 // The entry of a currency list that could not be read names no currency, so it is no choice.
-const referenceRequired: FieldValidator = (value) =>
-  FieldValidators.pickerRequired(value) ?? (isChosen(value) ? undefined : MISSING_FIELD);
+const referenceRequired = choiceRequired;
 
 // The years are read from the clock once per run of the app.
 let yearsOfRun: SelectItem[] | null = null;
@@ -71,76 +65,18 @@ const years = () => (yearsOfRun ??= calendarYears(new Date()));
 
 const datesSheet: ViewFieldSheet = { cell: s.boxCell, box: s.box, label: s.label, value: s.value };
 
-export function ExpenseRequestForm({ expenseData, getExpense, navigation, ref }: ExpenseRequestFormProps) {
-  const [values, setValues] = useState<ExpenseFormValues>(initialExpenseValues);
-  const valuesRef = useRef(values);
-  const { request, setRequest, hasRequest, updateFileList, attachmentProps, saveRequest, submitRequest } =
-    useStoredRequest();
+/** The expense claim as a configuration of the request-form mechanism. */
+function useExpenseForm({ expenseData, getExpense, navigation, ref }: ExpenseRequestFormProps) {
   const [expensesTypeArray, setExpensesTypeArray] = useState<SelectItem[]>([]);
   const [currencyArray, setCurrencyArray] = useState<SelectItem[]>([]);
   const [businessTripsArray, setBusinessTripsArray] = useState<SelectItem[]>([]);
   const [trainingRequestArray, setTrainingRequestArray] = useState<SelectItem[]>([]);
   const [childArray, setChildArray] = useState<SelectItem[]>([]);
   const [analyticAccountsArray, setAnalyticAccountsArray] = useState<SelectItem[]>([]);
-  const [attachmentError, setAttachmentError] = useState(false);
-  const [spinner, setSpinner] = useState(false);
-  const rendered = useRef(false);
   const empId = useRef<string | null>(null);
-  const onchangeSeq = useRef(0);
-  const ledger = useRef<MergeLedger>(new Map());
-  const host = useRef(expenseData);
-  const fileCount = attachmentProps.fileList.length;
-
-  const { containerRef, errors, onSuccess, onFailure, onClickSubmit, fieldChanged, confirmDelete, markChanged, clearChanged } =
-    useRequestForm({ ref, navigation, save: saveExpenseWithResponse, submit: submitExpense, namesInvalidField: false });
-
-  function replace(next: ExpenseFormValues) {
-    valuesRef.current = next;
-    setValues(next);
-  }
-
-  useEffect(() => {
-    void (async () => {
-      setSpinner(true);
-      empId.current = await SessionStore.get('emp_id');
-      const api = new ExpensesAPI();
-      const defaults = await api.getDefaultEmpDetails();
-      if (defaults.status) replace(withDefaults(valuesRef.current, defaults.data));
-      const first = await api.getExpenseOnChange(getExpenseRequestObject(valuesRef.current, 0));
-      const domain = first.status && isJsonObject(first.data.domain) ? first.data.domain.expense_type_id : undefined;
-      const types = await api.getExpenseTypes(Array.isArray(domain) ? domain : null);
-      setExpensesTypeArray(types.status ? types.data : [NO_RESULTS]);
-      const currencies = await api.getCurrencyTypes();
-      setCurrencyArray(currencies.status ? currencies.data : [NO_CURRENCIES]);
-
-      const { requestID: hostId, expenseData: record } = host.current;
-      if (hostId !== '' && hostId !== null && hostId !== undefined) {
-        setRequest(hostId);
-        // The host opens the form over a stored expense only once it has read it.
-        if (record) replace(valuesFromRecord(valuesRef.current, record as unknown as Record<string, unknown>));
-        // The held choices show by their labels only once their lists are in.
-        await loadLists();
-        const files = await new HR().getAttachment(hostId, MODEL);
-        if (files.status) updateFileList(files.data);
-      }
-      rendered.current = true;
-      setSpinner(false);
-    })();
-    // The load runs once, when the form opens; what it calls only sets the form's own state.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  async function askOnchange(field: string): Promise<boolean> {
-    const seq = ++onchangeSeq.current;
-    const result = await new ExpensesAPI().getExpenseOnChange(getExpenseRequestObject(valuesRef.current, fileCount), field);
-    if (!result.status) return false;
-    const reply = isJsonObject(result.data.value) ? result.data.value : {};
-    replace(mergeOnchange(valuesRef.current, reply, field, seq, ledger.current));
-    return true;
-  }
+  const api = new ExpensesAPI();
 
   async function loadList(list: ExpenseList): Promise<void> {
-    const api = new ExpensesAPI();
     const employee = empId.current;
     const [read, set] = {
       businessTrips: [() => api.getBussinessTrips(employee), setBusinessTripsArray],
@@ -152,47 +88,71 @@ export function ExpenseRequestForm({ expenseData, getExpense, navigation, ref }:
     set(result.status ? result.data : [NO_RESULTS]);
   }
 
-  async function loadLists(): Promise<void> {
-    for (const list of listsToLoad(valuesRef.current)) await loadList(list);
+  async function loadLists(form: FormContext<ExpenseFormValues>): Promise<void> {
+    for (const list of listsToLoad(form.held.current)) await loadList(list);
   }
 
-  async function follow(effect: ChangeEffect): Promise<void> {
-    if (effect.onchange !== null && !(await askOnchange(effect.onchange))) return;
-    if (effect.loadLists) await loadLists();
-  }
+  const spec: RequestFormSpec<ExpenseFormValues> = {
+    model: MODEL,
+    initial: initialExpenseValues,
+    overlayWhileLoading: true,
+    prepare: async (form) => {
+      empId.current = await SessionStore.get('emp_id');
+      const defaults = await api.getDefaultEmpDetails();
+      if (defaults.status) form.fill(withDefaults(form.held.current, defaults.data));
+      const first = await api.getExpenseOnChange(getExpenseRequestObject(form.held.current, 0));
+      const domain = first.status && isJsonObject(first.data.domain) ? first.data.domain.expense_type_id : undefined;
+      const types = await api.getExpenseTypes(Array.isArray(domain) ? domain : null);
+      setExpensesTypeArray(types.status ? types.data : [NO_RESULTS]);
+      const currencies = await api.getCurrencyTypes();
+      setCurrencyArray(currencies.status ? currencies.data : [NO_CURRENCIES]);
+    },
+    fromRecord: valuesFromRecord,
+    // The held choices show by their labels only once their lists are in.
+    afterFill: loadLists,
+    onchange: {
+      fieldFor: (field, _values, loaded) => changeEffect(field, 'change', loaded).onchange,
+      call: (values, field, form) => api.getExpenseOnChange(getExpenseRequestObject(values, form.fileCount()), field),
+      merge: mergeOnchange,
+      after: async (field, form) => {
+        if (changeEffect(field, 'change', true).loadLists) await loadLists(form);
+      },
+    },
+    // While the form loads the type asks for no recomputation, only for its lists.
+    sideEffect: (field, _value, form) => {
+      if (!form.loaded() && changeEffect(field, 'change', false).loadLists) void loadLists(form);
+    },
+    prune: pruneHidden,
+    calls: {
+      create: (values, form) => api.createNewExpense(getExpenseRequestObject(values, form.fileCount())),
+      write: (id, values) => api.updateExpense(id, getUpdatedObject(values)),
+      submit: (id) => api.submitExpense(id),
+      remove: (id) => api.deleteExpense(id),
+    },
+    needsFile: true,
+    namesInvalidField: false,
+    recheckOnChange: true,
+  };
 
-  function onStateChange(field: string, value: unknown): void {
-    if (rendered.current) markChanged();
-    replace({ ...valuesRef.current, [field]: value });
-    void follow(changeEffect(field, 'change', rendered.current));
-    fieldChanged();
-  }
+  const form = useRequestForm(spec, {
+    ref,
+    navigation,
+    stored: { id: expenseData.requestID, record: expenseData.expenseData },
+    reload: getExpense,
+  });
+  const lists = { expensesTypeArray, currencyArray, businessTripsArray, trainingRequestArray, childArray, analyticAccountsArray };
+  return { form, lists };
+}
+
+export function ExpenseRequestForm(props: ExpenseRequestFormProps) {
+  const { form, lists } = useExpenseForm(props);
+  const { expensesTypeArray, currencyArray, businessTripsArray, trainingRequestArray, childArray, analyticAccountsArray } = lists;
+  const { values, containerRef, errors } = form;
+  const onStateChange = form.change;
 
   function getTotalAmount(field: 'unit_amount' | 'receipt_amount_value'): void {
-    void follow(changeEffect(field, 'blur', rendered.current));
-  }
-
-  function storeCalls() {
-    const api = new ExpensesAPI();
-    return {
-      setLoading: setSpinner,
-      clearChanged,
-      reload: getExpense,
-      write: async (id: string | number) => withNoReplyText(await api.updateExpense(id, getUpdatedObject(valuesRef.current))),
-      create: () => api.createNewExpense(getExpenseRequestObject(valuesRef.current, fileCount)),
-    };
-  }
-
-  async function saveExpenseWithResponse(): Promise<void> {
-    await saveRequest(storeCalls());
-  }
-
-  async function submitExpense(): Promise<void> {
-    await submitRequest({
-      ...storeCalls(),
-      submit: (id) => new ExpensesAPI().submitExpense(id),
-      onMissingFiles: () => setAttachmentError(true),
-    });
+    const { onchange } = changeEffect(field, 'blur', true);
+    if (onchange !== null) form.ask(onchange);
   }
 
   const { required, pickerRequired, noZero } = FieldValidators;
@@ -234,97 +194,78 @@ export function ExpenseRequestForm({ expenseData, getExpense, navigation, ref }:
   );
 
   return (
-    <View style={s.scroll}>
-      <Loader visible={spinner} />
-      <ScrollView style={s.scroll} contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
-        <FormContainer ref={containerRef} onSuccess={onSuccess} onFailure={onFailure} errors={errors}>
-          <View style={f.section}>
-            <FormField
-              component={FormTextField}
-              name="name"
-              testID="expense-name"
-              required
-              validators={[required]}
-              errors={errors}
-              placeholder="Expense description"
-              maxLength={500}
-              value={shownText(values.name)}
-              onChangeText={(text: string) => onStateChange('name', text)}
-            />
-            {pickList('expense_type_id', 'expense-type', expensesTypeArray, 'Expense Type')}
-            <Text style={f.about} testID="expense-about">
-              {shownText(values.about_expense)}
-            </Text>
-            {shown.has('calendar_year') ? pickList('calendar_year', 'expense-calendar-year', years(), 'Calendar Year') : null}
-            {shown.has('employee_children_id') ? pickList('employee_children_id', 'expense-child', childArray, 'Child') : null}
-            {linked === 'trip'
-              ? pickList('business_trip_id', 'expense-business-trip', businessTripsArray, 'Business Trip')
-              : null}
-            {linked === 'training'
-              ? pickList('training_request_id', 'expense-training-request', trainingRequestArray, 'Training Request')
-              : null}
-            {linked !== null ? (
-              <View style={s.row}>
-                <ViewField sheet={datesSheet} label="Start Date" value={dateOf(start)} testID="expense-linked-start" boxed />
-                <ViewField sheet={datesSheet} label="End Date" value={dateOf(end)} testID="expense-linked-end" boxed />
-              </View>
-            ) : null}
-          </View>
-          <View style={f.section}>
-            {shown.has('receipt_amount_value')
-              ? amount('receipt_amount_value', 'expense-receipt-amount', 'Recipt amount/value')
-              : null}
-            {amount('unit_amount', 'expense-unit-price', 'Unit price')}
-            {pickList('currency_id', 'expense-currency', currencyArray, 'Currency', referenceRequired)}
-            {shown.has('analytic_account_id')
-              ? pickList('analytic_account_id', 'expense-analytic-account', analyticAccountsArray, 'Analytic account')
-              : null}
-            <FormField
-              component={FormDateField}
-              name="date"
-              testID="expense-date"
-              required
-              validators={[required]}
-              valueProp="date"
-              errors={errors}
-              placeholder="Invoice date"
-              maxDate={formatDate(new Date())}
-              date={shownText(values.date)}
-              onDateChange={(date: string) => onStateChange('date', date)}
-            />
-            <FormTextField
-              name="description"
-              testID="expense-notes"
-              placeholder="Notes"
-              multiline
-              maxLength={500}
-              value={shownText(values.description)}
-              onChangeText={(text) => onStateChange('description', text)}
-            />
-          </View>
-        </FormContainer>
-        <RequestFormFiles
-          files={attachmentProps}
-          requestModel={MODEL}
-          color={colors.expenses}
-          deleteIconsource="Green_delete"
-          missingFile={{ shown: attachmentError, clear: () => setAttachmentError(false) }}
-          deletion={
-            hasRequest
-              ? {
-                  icon: DELETE_ICON,
-                  onPress: () =>
-                    confirmDelete(async () => withNoReplyText(await new ExpensesAPI().deleteExpense(request.current.id))),
-                }
-              : null
-          }
-          style={f.section}
-        />
-      </ScrollView>
-      <RequestFormFooter
-        color={colors.expenses}
-        actions={[{ title: 'Submit', onPress: onClickSubmit, testID: 'expense-submit' }]}
-      />
-    </View>
+    <RequestFormLayout
+      form={form}
+      look={{ screen: s.scroll, content: s.content, files: f.section }}
+      files={{ model: MODEL, color: colors.expenses, deleteIconsource: 'Green_delete', deleteIcon: DELETE_ICON }}
+      submit={{ testID: 'expense-submit', color: colors.expenses }}
+    >
+      <FormContainer ref={containerRef} errors={errors}>
+        <View style={f.section}>
+          <FormField
+            component={FormTextField}
+            name="name"
+            testID="expense-name"
+            required
+            validators={[required]}
+            errors={errors}
+            placeholder="Expense description"
+            maxLength={500}
+            value={shownText(values.name)}
+            onChangeText={(text: string) => onStateChange('name', text)}
+          />
+          {pickList('expense_type_id', 'expense-type', expensesTypeArray, 'Expense Type')}
+          <Text style={f.about} testID="expense-about">
+            {shownText(values.about_expense)}
+          </Text>
+          {shown.has('calendar_year') ? pickList('calendar_year', 'expense-calendar-year', years(), 'Calendar Year') : null}
+          {shown.has('employee_children_id') ? pickList('employee_children_id', 'expense-child', childArray, 'Child') : null}
+          {linked === 'trip'
+            ? pickList('business_trip_id', 'expense-business-trip', businessTripsArray, 'Business Trip')
+            : null}
+          {linked === 'training'
+            ? pickList('training_request_id', 'expense-training-request', trainingRequestArray, 'Training Request')
+            : null}
+          {linked !== null ? (
+            <View style={s.row}>
+              <ViewField sheet={datesSheet} label="Start Date" value={dateOf(start)} testID="expense-linked-start" boxed />
+              <ViewField sheet={datesSheet} label="End Date" value={dateOf(end)} testID="expense-linked-end" boxed />
+            </View>
+          ) : null}
+        </View>
+        <View style={f.section}>
+          {shown.has('receipt_amount_value')
+            ? amount('receipt_amount_value', 'expense-receipt-amount', 'Recipt amount/value')
+            : null}
+          {amount('unit_amount', 'expense-unit-price', 'Unit price')}
+          {pickList('currency_id', 'expense-currency', currencyArray, 'Currency', referenceRequired)}
+          {shown.has('analytic_account_id')
+            ? pickList('analytic_account_id', 'expense-analytic-account', analyticAccountsArray, 'Analytic account')
+            : null}
+          <FormField
+            component={FormDateField}
+            name="date"
+            testID="expense-date"
+            required
+            validators={[required]}
+            valueProp="date"
+            errors={errors}
+            placeholder="Invoice date"
+            maxDate={formatDate(new Date())}
+            date={shownText(values.date)}
+            onDateChange={(date: string) => onStateChange('date', date)}
+          />
+          <FormTextField
+            name="description"
+            testID="expense-notes"
+            placeholder="Notes"
+            multiline
+            maxLength={500}
+            value={shownText(values.description)}
+            onChangeText={(text) => onStateChange('description', text)}
+          />
+        </View>
+      </FormContainer>
+    </RequestFormLayout>
   );
 }

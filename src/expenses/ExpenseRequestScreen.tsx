@@ -26,7 +26,7 @@ async function bannerState(expense: ExpenseRequest): Promise<string> {
 }
 
 export function ExpenseRequestScreen({ navigation, route }: AppScreenProps<'CreateExpense'>) {
-  const { screen, formRef, getRecord, goBack, headerAction } = useRequestScreen<ExpenseRequest>({
+  const { screen, formRef, getRecord, goBack, headerAction, failure } = useRequestScreen<ExpenseRequest>({
     params: route.params,
     navigation,
     readRecord: readExpense,
@@ -49,6 +49,7 @@ export function ExpenseRequestScreen({ navigation, route }: AppScreenProps<'Crea
       title="Expense Request"
       onBack={goBack}
       headerAction={headerAction}
+      failure={failure}
       spinner={screen.spinner}
       // The view draws the banner itself, so that it scrolls with the expense.
       status={null}

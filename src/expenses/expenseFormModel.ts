@@ -1,7 +1,6 @@
-import { isSet, mergeTracked, referenceItem, refId, type MergeLedger } from '../widgets/formValues';
+import { isSet, referenceItem, refId } from '../widgets/formValues';
 import type { SelectItem } from '../widgets/formTypes';
 
-export type { MergeLedger } from '../widgets/formValues';
 
 /** What a pick list holds before anything is chosen. */
 export type Choice = SelectItem | null;
@@ -202,15 +201,31 @@ export function valuesFromRecord(base: ExpenseFormValues, record: Record<string,
  * An onchange reply merged into the form. The type's reply names the type's own label as the
  * description; the description is the user's, so it keeps the text it holds.
  */
-export function mergeOnchange(
-  values: ExpenseFormValues,
-  reply: Record<string, unknown>,
-  field: string | null,
-  seq: number,
-  ledger: MergeLedger,
-): ExpenseFormValues {
-  const taken = field === 'expense_type_id' ? Object.fromEntries(Object.entries(reply).filter(([key]) => key !== 'name')) : reply;
-  return mergeTracked(values, taken, seq, ledger, toFormShape);
+export function mergeOnchange(values: ExpenseFormValues, reply: Record<string, unknown>, field: string | null): ExpenseFormValues {
+  const next: Record<string, unknown> = { ...values };
+  for (const [key, value] of Object.entries(reply)) {
+    if (key === 'name' && field === 'expense_type_id') continue;
+    next[key] = toFormShape(key, value);
+  }
+  return next as ExpenseFormValues;
+}
+
+// The fields a claim's flags may hide, with what each holds when it is not shown.
+const HIDDEN_EMPTY: readonly [string, unknown][] = [
+  ['calendar_year', null],
+  ['employee_children_id', null],
+  ['business_trip_id', null],
+  ['training_request_id', null],
+  ['analytic_account_id', null],
+  ['receipt_amount_value', ''],
+];
+
+/** A value whose field the claim's type hides is not sent: it goes when the type hides the field. */
+export function pruneHidden(values: ExpenseFormValues): ExpenseFormValues {
+  const shown = shownFields(values);
+  const next: Record<string, unknown> = { ...values };
+  for (const [field, empty] of HIDDEN_EMPTY) if (!shown.has(field)) next[field] = empty;
+  return next as ExpenseFormValues;
 }
 
 // ---- what is sent --------------------------------------------------------------------------

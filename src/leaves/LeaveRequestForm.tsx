@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState, type Ref } from 'react';
-import { ScrollView, Switch, Text, View } from 'react-native';
+import { useRef, useState, type Ref } from 'react';
+import { Switch, Text, View } from 'react-native';
 
 import { HR, type IdValue } from '../server/HR';
-import { isJsonObject } from '../server/rpc';
 import { SessionStore } from '../server/sessionStore';
 import { FormContainer, FormField } from '../widgets/FormContainer';
 import { FormDateField } from '../widgets/FormDateField';
@@ -12,13 +11,10 @@ import { FormTimeField } from '../widgets/FormTimeField';
 import type { SelectItem } from '../widgets/formTypes';
 import { FieldValidators } from '../widgets/FieldValidators';
 import { Helpers } from '../widgets/Helpers';
-import { Loader } from '../widgets/Loader';
-import { RequestFormFiles } from '../widgets/RequestFormFiles';
-import { RequestFormFooter } from '../widgets/RequestFormFooter';
 import { colors } from '../widgets/theme';
-import { useRequestForm } from '../widgets/useRequestForm';
 import type { RequestFormHandle } from '../widgets/useRequestScreen';
-import { useStoredRequest } from '../widgets/useStoredRequest';
+import { RequestFormLayout } from '../requests/RequestFormLayout';
+import { useRequestForm, type FormNavigation, type RequestFormSpec } from '../requests/useRequestForm';
 import {
   byHoursDateTime,
   dayCount,
@@ -29,12 +25,11 @@ import {
   initialLeaveValues,
   mergeDefaults,
   mergeOnchange,
-  movedToDay,
+  byHoursDayMove,
   shownTime,
   valuesFromRecord,
   wantsOnchange,
   type LeaveFormValues,
-  type MergeLedger,
 } from './leaveFormModel';
 import type { LeaveScreenData } from './LeaveRequestScreen';
 import { LeaveRequestStyles as s } from './LeaveRequestStyles';
@@ -50,7 +45,7 @@ const DELETE_ICON = require('../../assets/icons/delete1.png');
 type Props = {
   leaveData: LeaveScreenData;
   getLeave: (id: IdValue) => Promise<void>;
-  navigation: { goBack(): void };
+  navigation: FormNavigation;
   ref?: Ref<RequestFormHandle>;
 };
 
@@ -58,43 +53,23 @@ function banner(message: string, type: 'success' | 'warning' | 'danger' | 'defau
   new Helpers().alertMessage(message, type);
 }
 
-/** The reply's recomputed values; an empty record when it names none. */
-function onchangeValue(result: unknown): Record<string, unknown> {
-  return isJsonObject(result) && isJsonObject(result.value) ? result.value : {};
-}
-
-export function LeaveRequestForm({ leaveData, getLeave, navigation, ref }: Props) {
-  const [values, setValues] = useState<LeaveFormValues>(initialLeaveValues);
-  const valuesRef = useRef(values);
-  const { request, setRequest, hasRequest, updateFileList, attachmentProps, saveRequest, submitRequest } =
-    useStoredRequest(leaveData.requestID ?? '');
+/** The leave request as a configuration of the request-form mechanism. */
+function useLeaveForm({ leaveData, getLeave, navigation, ref }: Props) {
   const [leaveTypeArray, setLeaveTypeArray] = useState<SelectItem[]>([]);
   const [alternativeEmpArray, setAlternativeEmpArray] = useState<SelectItem[]>([]);
   const [hasAlternativeEmp, setHasAlternativeEmp] = useState(true);
-  const [loading, setLoading] = useState(false);
-  const rendered = useRef(false);
   const empId = useRef<string | null>(null);
-  const onchangeSeq = useRef(0);
-  const ledger = useRef<MergeLedger>(new Map());
-  const host = useRef(leaveData);
+  const api = new LeavesAPI();
 
-  const { containerRef, errors, onSuccess, onFailure, onClickSubmit, confirmDelete, markChanged, clearChanged } =
-    useRequestForm({ ref, navigation, save: saveLeaveWithResponse, submit: submitLeave });
-
-  function replace(next: LeaveFormValues) {
-    valuesRef.current = next;
-    setValues(next);
-  }
-
-  useEffect(() => {
-    void (async () => {
-      setLoading(true);
+  const spec: RequestFormSpec<LeaveFormValues> = {
+    model: MODEL,
+    initial: initialLeaveValues,
+    overlayWhileLoading: true,
+    prepare: async (form) => {
       empId.current = await SessionStore.get('emp_id');
-      const api = new LeavesAPI();
       const hr = new HR();
       const types = await api.getLeaveTypes();
       setLeaveTypeArray(types.status ? types.data.map((type) => ({ label: type.name, value: type.id })) : [NO_RESULTS]);
-
       const department = await hr.getEmployeeDeptID(empId.current);
       if (department.status) {
         const colleagues = await hr.getEmployeesByDeptId(await SessionStore.get('dept_id'), empId.current);
@@ -105,43 +80,51 @@ export function LeaveRequestForm({ leaveData, getLeave, navigation, ref }: Props
           setHasAlternativeEmp(false);
         }
       }
-
-      const { requestID: hostId, type, leaveData: record } = host.current;
-      replace({ ...valuesRef.current, state: type });
-      if (hostId !== '' && hostId !== null && hostId !== undefined) {
-        setRequest(hostId);
-        replace(valuesFromRecord(valuesRef.current, (record ?? {}) as unknown as Record<string, unknown>));
-        const files = await hr.getAttachment(hostId, MODEL);
-        if (files.status) updateFileList(files.data);
-      } else {
-        const defaults = await api.requestDefaultGet();
-        if (defaults.status) {
-          replace(mergeDefaults(valuesRef.current, defaults.data as Record<string, unknown>));
-          void api.getEmployeeData(getRequestObject(valuesRef.current, empId.current));
-        }
+      form.fill({ ...form.held.current, state: leaveData.type });
+    },
+    startNew: async (form) => {
+      const defaults = await api.requestDefaultGet();
+      if (!defaults.status) return;
+      form.fill(mergeDefaults(form.held.current, defaults.data as Record<string, unknown>));
+      void api.getEmployeeData(getRequestObject(form.held.current, empId.current));
+    },
+    fromRecord: valuesFromRecord,
+    onchange: {
+      fieldFor: (field, values, loaded) => (loaded && wantsOnchange(field, values) ? field : null),
+      call: (values, field) => api.getLeavesOnChange(getRequestObject(values, empId.current), field),
+      merge: mergeOnchange,
+    },
+    calls: {
+      create: (values) => api.createNewLeave(getRequestObject(values, empId.current)),
+      write: (id, values) => api.updateLeave(id, getUpdatedObject(values)),
+      submit: (id) => api.submitLeave(id),
+      remove: (id) => api.deleteLeave(id),
+    },
+    mayStore: (values) => {
+      if (values.partial_leave === true && values.date_time_from === values.date_time_to) {
+        banner("Can't submit partial leave has the same time", 'danger');
+        return false;
       }
-      rendered.current = true;
-      setLoading(false);
-    })();
-    // The load runs once, when the form opens; what it calls only sets the form's own state.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      return true;
+    },
+    onStored: (values, how) => ({ ...values, state: how === 'saved' ? 'draft' : 'confirm' }),
+  };
 
-  async function askOnchange(field: string): Promise<void> {
-    const seq = ++onchangeSeq.current;
-    const result = await new LeavesAPI().getLeavesOnChange(getRequestObject(valuesRef.current, empId.current), field);
-    if (!result.status) return;
-    replace(mergeOnchange(valuesRef.current, onchangeValue(result.data), field, seq, ledger.current));
-  }
+  const form = useRequestForm(spec, {
+    ref,
+    navigation,
+    stored: { id: leaveData.requestID, record: leaveData.leaveData },
+    reload: getLeave,
+  });
+  return { form, leaveTypeArray, alternativeEmpArray, hasAlternativeEmp };
+}
 
-  function change(field: string, value: unknown): void {
-    if (rendered.current) markChanged();
-    replace({ ...valuesRef.current, [field]: value });
-    if (rendered.current && wantsOnchange(field, valuesRef.current)) void askOnchange(field);
-  }
+export function LeaveRequestForm(props: Props) {
+  const { form, leaveTypeArray, alternativeEmpArray, hasAlternativeEmp } = useLeaveForm(props);
+  const { values, change, changeMany, containerRef, errors } = form;
 
   function pickTime(field: 'date_time_from' | 'date_time_to', time: string): void {
-    const day = valuesRef.current.partial_date;
+    const day = form.held.current.partial_date;
     if (!day) {
       banner('Please select a valid date', 'danger');
       return;
@@ -151,228 +134,179 @@ export function LeaveRequestForm({ leaveData, getLeave, navigation, ref }: Props
 
   // The picked times keep their time of day on the new day, so what is sent is what is shown.
   function pickByHoursDate(day: string): void {
-    const { date_time_from: from, date_time_to: to } = valuesRef.current;
-    replace({ ...valuesRef.current, partial_date: day });
-    const movedFrom = movedToDay(from, day);
-    const movedTo = movedToDay(to, day);
-    if (movedFrom && movedFrom !== from) change('date_time_from', movedFrom);
-    if (movedTo && movedTo !== to) change('date_time_to', movedTo);
-  }
-
-  function sameTimes(): boolean {
-    const v = valuesRef.current;
-    if (v.partial_leave === true && v.date_time_from === v.date_time_to) {
-      banner("Can't submit partial leave has the same time", 'danger');
-      return true;
-    }
-    return false;
-  }
-
-  function storeCalls() {
-    const api = new LeavesAPI();
-    return {
-      setLoading,
-      clearChanged,
-      reload: getLeave,
-      write: (id: string | number) => api.updateLeave(id, getUpdatedObject(valuesRef.current)),
-      create: () => api.createNewLeave(getRequestObject(valuesRef.current, empId.current)),
-    };
-  }
-
-  async function saveLeaveWithResponse(): Promise<void> {
-    if (sameTimes()) return;
-    await saveRequest({ ...storeCalls(), onStored: () => replace({ ...valuesRef.current, state: 'draft' }) });
-  }
-
-  async function submitLeave(): Promise<void> {
-    if (sameTimes()) return;
-    await submitRequest({
-      ...storeCalls(),
-      submit: (id) => new LeavesAPI().submitLeave(id),
-      onSubmitted: () => replace({ ...valuesRef.current, state: 'confirm' }),
-    });
+    const { patch, trigger } = byHoursDayMove(form.held.current, day);
+    changeMany(patch, trigger);
   }
 
   const byHours = values.partial_leave === true;
   const { required, pickerRequired } = FieldValidators;
 
   return (
-    <View style={s.scroll}>
-      <Loader visible={loading} />
-      <ScrollView style={s.scroll} contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
-        <FormContainer ref={containerRef} onSuccess={onSuccess} onFailure={onFailure} errors={errors}>
+    <RequestFormLayout
+      form={form}
+      look={{ screen: s.scroll, content: s.content, files: s.section }}
+      files={{ model: MODEL, color: colors.leaves, deleteIconsource: 'Purple_delete', deleteIcon: DELETE_ICON }}
+      submit={{ testID: 'leave-submit' }}
+    >
+      <FormContainer ref={containerRef} errors={errors}>
+        <View style={[s.section, s.centred]}>
+          <FormField
+            component={FormSelectField}
+            name="holiday_status_id"
+            testID="leave-type"
+            required
+            validators={[pickerRequired]}
+            errors={errors}
+            items={leaveTypeArray}
+            placeholder="Leave Type"
+            value={values.holiday_status_id}
+            onValueChange={(item: SelectItem) => change('holiday_status_id', item)}
+          />
+          {values.partial_leave_enabled === true ? (
+            <View style={s.switchRow}>
+              <Text style={s.label}>By Hours </Text>
+              <Switch
+                testID="leave-by-hours"
+                value={byHours}
+                onValueChange={(on) => change('partial_leave', on)}
+                trackColor={{ true: colors.leaves, false: SWITCH_OFF }}
+                thumbColor={byHours ? colors.leaves : SWITCH_OFF}
+              />
+            </View>
+          ) : null}
+        </View>
+        {byHours ? (
           <View style={[s.section, s.centred]}>
             <FormField
-              component={FormSelectField}
-              name="holiday_status_id"
-              testID="leave-type"
+              component={FormDateField}
+              name="partial_date"
+              testID="leave-partial-date"
               required
-              validators={[pickerRequired]}
+              validators={[required]}
+              valueProp="date"
               errors={errors}
-              items={leaveTypeArray}
-              placeholder="Leave Type"
-              value={values.holiday_status_id}
-              onValueChange={(item: SelectItem) => change('holiday_status_id', item)}
+              placeholder="Date"
+              date={values.partial_date}
+              onDateChange={pickByHoursDate}
             />
-            {values.partial_leave_enabled === true ? (
-              <View style={s.switchRow}>
-                <Text style={s.label}>By Hours </Text>
-                <Switch
-                  testID="leave-by-hours"
-                  value={byHours}
-                  onValueChange={(on) => change('partial_leave', on)}
-                  trackColor={{ true: colors.leaves, false: SWITCH_OFF }}
-                  thumbColor={byHours ? colors.leaves : SWITCH_OFF}
-                />
-              </View>
-            ) : null}
+            <View style={s.row}>
+              <FormField
+                component={FormTimeField}
+                name="date_time_from"
+                testID="leave-start-time"
+                required
+                validators={[required]}
+                valueProp="date"
+                errors={errors}
+                isRangeStyle
+                label="Start Time"
+                labelColor={colors.leaves}
+                placeholder="+"
+                date={shownTime(values.date_time_from)}
+                onDateChange={(time: string) => pickTime('date_time_from', time)}
+              />
+              <FormField
+                component={FormTimeField}
+                name="date_time_to"
+                testID="leave-end-time"
+                required
+                validators={[required]}
+                valueProp="date"
+                errors={errors}
+                isRangeStyle
+                label="End Time"
+                labelColor={colors.leaves}
+                placeholder="+"
+                date={shownTime(values.date_time_to)}
+                onDateChange={(time: string) => pickTime('date_time_to', time)}
+              />
+            </View>
           </View>
-          {byHours ? (
-            <View style={[s.section, s.centred]}>
-              <FormField
-                component={FormDateField}
-                name="partial_date"
-                testID="leave-partial-date"
-                required
-                validators={[required]}
-                valueProp="date"
-                errors={errors}
-                placeholder="Date"
-                date={values.partial_date}
-                onDateChange={pickByHoursDate}
-              />
-              <View style={s.row}>
-                <FormField
-                  component={FormTimeField}
-                  name="date_time_from"
-                  testID="leave-start-time"
-                  required
-                  validators={[required]}
-                  valueProp="date"
-                  errors={errors}
-                  isRangeStyle
-                  label="Start Time"
-                  labelColor={colors.leaves}
-                  placeholder="+"
-                  date={shownTime(values.date_time_from)}
-                  onDateChange={(time: string) => pickTime('date_time_from', time)}
-                />
-                <FormField
-                  component={FormTimeField}
-                  name="date_time_to"
-                  testID="leave-end-time"
-                  required
-                  validators={[required]}
-                  valueProp="date"
-                  errors={errors}
-                  isRangeStyle
-                  label="End Time"
-                  labelColor={colors.leaves}
-                  placeholder="+"
-                  date={shownTime(values.date_time_to)}
-                  onDateChange={(time: string) => pickTime('date_time_to', time)}
-                />
-              </View>
-            </View>
-          ) : (
-            <View style={[s.section, s.row]}>
-              <FormField
-                component={FormDateField}
-                name="date_from"
-                testID="leave-start-date"
-                required
-                validators={[required]}
-                valueProp="date"
-                errors={errors}
-                isRangeStyle
-                label="Start Date"
-                labelColor={colors.leaves}
-                placeholder="+"
-                date={values.date_from}
-                onDateChange={(date: string) => change('date_from', date)}
-              />
-              <FormField
-                component={FormDateField}
-                name="date_to"
-                testID="leave-end-date"
-                required
-                validators={[required]}
-                valueProp="date"
-                errors={errors}
-                isRangeStyle
-                label="End Date"
-                labelColor={colors.leaves}
-                placeholder="+"
-                date={values.date_to}
-                onDateChange={(date: string) => change('date_to', date)}
-              />
-            </View>
-          )}
-        </FormContainer>
-        <View style={[s.section, s.row]}>
-          {byHours ? (
-            <Figure label="Total hours" value={figure(values.total_hours_char)} testID="form-total-hours" />
-          ) : (
-            <Figure label="Total Leaves" value={figure(values.total_days, dayCount)} testID="form-total-leaves" />
-          )}
-          <Figure label="Return Date" value={figure(values.return_date_value)} testID="form-return-date" />
-        </View>
-        {byHours ? null : (
+        ) : (
           <View style={[s.section, s.row]}>
-            <Figure label="Work Days" value={figure(values.working_days, dayCount)} testID="form-work-days" />
-            <Figure label="Rest Days" value={figure(values.rest_days, dayCount)} testID="form-rest-days" />
-            <Figure label="Total Days" value={figure(values.total_days, dayCount)} testID="form-total-days" />
+            <FormField
+              component={FormDateField}
+              name="date_from"
+              testID="leave-start-date"
+              required
+              validators={[required]}
+              valueProp="date"
+              errors={errors}
+              isRangeStyle
+              label="Start Date"
+              labelColor={colors.leaves}
+              placeholder="+"
+              date={values.date_from}
+              onDateChange={(date: string) => change('date_from', date)}
+            />
+            <FormField
+              component={FormDateField}
+              name="date_to"
+              testID="leave-end-date"
+              required
+              validators={[required]}
+              valueProp="date"
+              errors={errors}
+              isRangeStyle
+              label="End Date"
+              labelColor={colors.leaves}
+              placeholder="+"
+              date={values.date_to}
+              onDateChange={(date: string) => change('date_to', date)}
+            />
           </View>
         )}
+      </FormContainer>
+      <View style={[s.section, s.row]}>
+        {byHours ? (
+          <Figure label="Total hours" value={figure(values.total_hours_char)} testID="form-total-hours" />
+        ) : (
+          <Figure label="Total Leaves" value={figure(values.total_days, dayCount)} testID="form-total-leaves" />
+        )}
+        <Figure label="Return Date" value={figure(values.return_date_value)} testID="form-return-date" />
+      </View>
+      {byHours ? null : (
         <View style={[s.section, s.row]}>
-          <Figure
-            label="Current Balance"
-            value={figure(values.curr_remaining_leaves_value, formatBalance)}
-            testID="form-current-balance"
-          />
-          <Figure
-            label="Previous Balance"
-            value={figure(values.remaining_leaves_value, formatBalance)}
-            testID="form-previous-balance"
-          />
+          <Figure label="Work Days" value={figure(values.working_days, dayCount)} testID="form-work-days" />
+          <Figure label="Rest Days" value={figure(values.rest_days, dayCount)} testID="form-rest-days" />
+          <Figure label="Total Days" value={figure(values.total_days, dayCount)} testID="form-total-days" />
         </View>
-        <View style={[s.section, s.centred]}>
-          <FormSelectField
-            name="alternative_emp_id"
-            testID="leave-alternative"
-            items={alternativeEmpArray}
-            placeholder="Alternative Employee"
-            value={values.alternative_emp_id}
-            disabled={!hasAlternativeEmp}
-            onValueChange={(item) => change('alternative_emp_id', item)}
-          />
-          <View style={s.description}>
-            <FormTextField
-              name="name"
-              testID="leave-description"
-              placeholder="Leave description"
-              multiline
-              maxLength={500}
-              value={typeof values.name === 'string' ? values.name : ''}
-              onChangeText={(text) => change('name', text)}
-            />
-          </View>
-        </View>
-        <RequestFormFiles
-          files={attachmentProps}
-          requestModel={MODEL}
-          color={colors.leaves}
-          deleteIconsource="Purple_delete"
-          deletion={
-            hasRequest
-              ? { icon: DELETE_ICON, onPress: () => confirmDelete(() => new LeavesAPI().deleteLeave(request.current.id)) }
-              : null
-          }
-          style={s.section}
+      )}
+      <View style={[s.section, s.row]}>
+        <Figure
+          label="Current Balance"
+          value={figure(values.curr_remaining_leaves_value, formatBalance)}
+          testID="form-current-balance"
         />
-      </ScrollView>
-      <RequestFormFooter actions={[{ title: 'Submit', onPress: onClickSubmit, testID: 'leave-submit' }]} />
-    </View>
+        <Figure
+          label="Previous Balance"
+          value={figure(values.remaining_leaves_value, formatBalance)}
+          testID="form-previous-balance"
+        />
+      </View>
+      <View style={[s.section, s.centred]}>
+        <FormSelectField
+          name="alternative_emp_id"
+          testID="leave-alternative"
+          items={alternativeEmpArray}
+          placeholder="Alternative Employee"
+          value={values.alternative_emp_id}
+          disabled={!hasAlternativeEmp}
+          onValueChange={(item) => change('alternative_emp_id', item)}
+        />
+        <View style={s.description}>
+          <FormTextField
+            name="name"
+            testID="leave-description"
+            placeholder="Leave description"
+            multiline
+            maxLength={500}
+            value={typeof values.name === 'string' ? values.name : ''}
+            onChangeText={(text) => change('name', text)}
+          />
+        </View>
+      </View>
+    </RequestFormLayout>
   );
 }
 

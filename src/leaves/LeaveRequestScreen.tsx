@@ -13,7 +13,7 @@ export type LeaveScreenData = RequestScreenState<LeaveRecord> & { leaveData: Lea
 const readLeave = (id: Parameters<HR['getLeave']>[0]) => new HR().getLeave(id);
 
 export function LeaveRequestScreen({ navigation, route }: AppScreenProps<'CreateLeave'>) {
-  const { screen, formRef, getRecord, goBack, headerAction, status } = useRequestScreen<LeaveRecord>({
+  const { screen, formRef, getRecord, goBack, headerAction, status, failure } = useRequestScreen<LeaveRecord>({
     params: route.params,
     navigation,
     readRecord: readLeave,
@@ -35,6 +35,7 @@ export function LeaveRequestScreen({ navigation, route }: AppScreenProps<'Create
       title="Leave Request"
       onBack={goBack}
       headerAction={headerAction}
+      failure={failure}
       spinner={screen.spinner}
       status={status}
       actionStyle={LeaveRequestStyles.headerAction}

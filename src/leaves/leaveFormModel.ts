@@ -1,10 +1,9 @@
 import { toId } from '../server/rpc';
 import type { SelectItem } from '../widgets/formTypes';
-import { isSet, mergeTracked, refId, type MergeLedger } from '../widgets/formValues';
+import { isSet, refId } from '../widgets/formValues';
 import { Helpers } from '../widgets/Helpers';
 
 export { isSet, refId } from '../widgets/formValues';
-export type { MergeLedger } from '../widgets/formValues';
 
 /** A reference as the form holds it: the server's pair, or false. */
 export type RefPair = [number, string] | false;
@@ -256,15 +255,9 @@ export function wantsOnchange(field: string, values: LeaveFormValues): boolean {
   }
 }
 
-/** A reply merges only the fields that no later-started call has set: the figures belong to the dates on screen. */
-export function mergeOnchange(
-  values: LeaveFormValues,
-  reply: Record<string, unknown>,
-  field: string,
-  seq: number,
-  ledger: MergeLedger,
-): LeaveFormValues {
-  const next = mergeTracked(values, reply, seq, ledger, toFormShape);
+/** An onchange reply in the form's shapes; the alternative employee is chosen again after each recomputation. */
+export function mergeOnchange(values: LeaveFormValues, reply: Record<string, unknown>, field: string): LeaveFormValues {
+  const next = mergeDefaults(values, reply);
   next.alternative_emp_id = EMPTY_ITEM;
   if (field === 'partial_leave' && next.partial_leave !== true) next.partial_date = null;
   return next;
@@ -290,6 +283,27 @@ export function movedToDay(value: unknown, day: string): string | null {
 }
 
 export { formatBalance } from '../widgets/Helpers';
+
+/**
+ * A new by-hours day as one change: the day and both picked times moved onto it together, so
+ * that the one recomputation it asks for sees the new day's times. The trigger names the time
+ * that moved (none moved: the day alone, which asks nothing).
+ */
+export function byHoursDayMove(
+  values: LeaveFormValues,
+  day: string,
+): { patch: Partial<LeaveFormValues>; trigger: string } {
+  const patch: Partial<LeaveFormValues> = { partial_date: day };
+  let trigger = 'partial_date';
+  for (const field of ['date_time_to', 'date_time_from'] as const) {
+    const moved = movedToDay(values[field], day);
+    if (moved && moved !== values[field]) {
+      patch[field] = moved;
+      trigger = field;
+    }
+  }
+  return { patch, trigger };
+}
 
 /** A figure of the form, or "-" when it is not set. */
 export function figure(value: unknown, show: (value: number | string) => string = String): string {

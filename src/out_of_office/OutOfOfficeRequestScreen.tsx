@@ -21,7 +21,7 @@ export type OutOfOfficeScreenData = RequestScreenState<OutOfOfficeRequest> & {
 const readRequest = (id: IdValue) => new OutOfOfficeAPI().getOfOfficeById(id);
 
 export function OutOfOfficeRequestScreen({ navigation, route }: AppScreenProps<'CreateOutOfOffice'>) {
-  const { screen, formRef, getRecord, goBack, headerAction } = useRequestScreen<OutOfOfficeRequest>({
+  const { screen, formRef, getRecord, goBack, headerAction, failure } = useRequestScreen<OutOfOfficeRequest>({
     params: route.params,
     navigation,
     readRecord: readRequest,
@@ -50,6 +50,7 @@ export function OutOfOfficeRequestScreen({ navigation, route }: AppScreenProps<'
       title="Out of office request"
       onBack={goBack}
       headerAction={headerAction}
+      failure={failure}
       spinner={screen.spinner}
       // The view draws the banner itself, so that it scrolls with the record.
       status={null}

@@ -1,8 +1,7 @@
-import { isSet, mergeTracked, refId, type MergeLedger } from '../widgets/formValues';
+import { isChosen as isRecordChoice, isSet, NO_CHOICES as NO_RECORD_CHOICES, refId } from '../widgets/formValues';
 import type { SelectItem } from '../widgets/formTypes';
 import { floatToTimeString, timeStringToFloat } from './outOfOfficeTime';
 
-export type { MergeLedger } from '../widgets/formValues';
 
 /**
  * The values the out-of-office form edits, named after the fields of `out.of.office`. Onchange
@@ -30,7 +29,7 @@ export type OutOfOfficeFormValues = {
 };
 
 /** What a pick list holds when it could not be read: one entry without text. */
-export const NO_CHOICES: SelectItem = { label: '', value: '-' };
+export const NO_CHOICES = NO_RECORD_CHOICES;
 
 const CARRIED = [
   'hr_enable',
@@ -65,11 +64,7 @@ export function initialOutOfOfficeValues(): OutOfOfficeFormValues {
 }
 
 /** Whether an item stands for a record; the no-choices entry names none. */
-export function isChosen(item: unknown): boolean {
-  if (typeof item !== 'object' || item === null) return false;
-  const value = (item as { value?: unknown }).value;
-  return isSet(value) && value !== NO_CHOICES.value;
-}
+export const isChosen = isRecordChoice;
 
 // "-" is not an id: sent, it would reach the server's SQL as a reference.
 function itemValue(item: unknown): unknown {
@@ -239,17 +234,22 @@ export function wantsOnchange(field: string): boolean {
   return ONCHANGE_FIELDS.includes(field);
 }
 
+/** An onchange reply's values in place of the form's, in the form's shapes. */
+export function mergeOnchange(values: OutOfOfficeFormValues, reply: Record<string, unknown>): OutOfOfficeFormValues {
+  const next: OutOfOfficeFormValues = { ...values };
+  for (const [key, value] of Object.entries(reply)) next[key] = toFormShape(key, value);
+  return next;
+}
+
 /**
- * An onchange reply's values in place of the form's, in the form's shapes. A reply merges only
- * the fields that no reply of a later-started call has already set.
+ * A value whose control the request's type hides is not sent: a trip or a training the type no
+ * longer asks for goes when the type's reply hides its select.
  */
-export function mergeOnchange(
-  values: OutOfOfficeFormValues,
-  reply: Record<string, unknown>,
-  seq: number,
-  ledger: MergeLedger,
-): OutOfOfficeFormValues {
-  return mergeTracked(values, reply, seq, ledger, toFormShape);
+export function pruneHidden(values: OutOfOfficeFormValues): OutOfOfficeFormValues {
+  const next: OutOfOfficeFormValues = { ...values };
+  if (values.business_trip_enable !== true) next.business_trip_id = false;
+  if (values.training_enable !== true) next.training_id = false;
+  return next;
 }
 
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));

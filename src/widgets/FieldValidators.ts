@@ -17,9 +17,13 @@ const pickerRequired: FieldValidator = (value) => {
   return isBlank((value as { value?: unknown }).value) ? MISSING_FIELD : undefined;
 };
 
-// Number() rather than parseFloat(): "1,5" or "12abc" must not pass as 1 or 12.
+// Plain decimals only: Number() alone would take "Infinity", "1e3" or "0x10", and parseFloat()
+// would read "1,5" or "12abc" as 1 or 12.
+const PLAIN_DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
+
 const noZero: FieldValidator = (value) => {
-  if (typeof value !== 'number' && typeof value !== 'string') return NOT_ABOVE_ZERO;
+  if (typeof value === 'number') return Number.isFinite(value) && value > 0 ? undefined : NOT_ABOVE_ZERO;
+  if (typeof value !== 'string' || !PLAIN_DECIMAL.test(value)) return NOT_ABOVE_ZERO;
   return Number(value) > 0 ? undefined : NOT_ABOVE_ZERO;
 };
 

@@ -16,6 +16,8 @@ export type RequestScreenFrameProps = {
   spinner: boolean;
   /** The state's word and colour over a read-only record; null hides the banner. */
   status: { word: string; color: string } | null;
+  /** Why the request could not be read: a line in place of the form or the view. */
+  failure?: string | null;
   /** The form or the view; not drawn while the overlay is up. */
   children?: ReactNode;
   backgroundColor?: string;
@@ -29,6 +31,7 @@ export function RequestScreenFrame({
   headerAction,
   spinner,
   status,
+  failure = null,
   children,
   backgroundColor = colors.white,
   actionStyle,
@@ -59,7 +62,14 @@ export function RequestScreenFrame({
         statusColorBg={status?.color}
         statusColor={colors.white}
       />
-      <View style={styles.body}>{spinner ? null : children}</View>
+      <View style={styles.body}>
+        {failure !== null && !spinner ? (
+          <Text style={styles.failure} testID="request-load-failure" accessibilityRole="alert">
+            {failure}
+          </Text>
+        ) : null}
+        {spinner ? null : children}
+      </View>
       <BannerHost />
     </ScreenContainer>
   );
@@ -69,4 +79,5 @@ const styles = StyleSheet.create({
   action: { paddingHorizontal: 8, paddingVertical: 6 },
   actionText: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 16, color: colors.black },
   body: { flex: 1 },
+  failure: { fontFamily: fonts.roman, fontSize: 15, color: colors.black, textAlign: 'center', margin: 24 },
 });

@@ -15,30 +15,6 @@ export function refId(value: unknown): number | false {
 }
 
 /**
- * Which call last set each field. Onchange calls are not awaited by the changes that start them,
- * so their replies may arrive out of order: a reply sets only the fields that no reply of a
- * later-started call has set, so that what is shown belongs to what was entered last.
- */
-export type MergeLedger = Map<string, number>;
-
-/** The reply's values in place of the form's, each in the form's shape, where no later reply set it. */
-export function mergeTracked<V extends Record<string, unknown>>(
-  values: V,
-  reply: Record<string, unknown>,
-  seq: number,
-  ledger: MergeLedger,
-  shape: (field: string, value: unknown) => unknown,
-): V {
-  const next: Record<string, unknown> = { ...values };
-  for (const [key, value] of Object.entries(reply)) {
-    if ((ledger.get(key) ?? -1) > seq) continue;
-    ledger.set(key, seq);
-    next[key] = shape(key, value);
-  }
-  return next as V;
-}
-
-/**
  * A server reference as a pick-list item: a pair by its name, a bare id for the select to name
  * from its own list, an item as it is; anything else is no choice.
  */

@@ -15,6 +15,8 @@ export interface RequestFormHandle {
   onClickSave(): void;
   /** Whether the user changed the form since it was last saved or submitted. */
   getStateChangeStatus(): boolean;
+  /** Whether a save, a submit or a deletion is out: the screen stays until its outcome is shown. */
+  isWriting?(): boolean;
 }
 
 /** The screen's state, handed whole to its form and its view. */
@@ -31,6 +33,8 @@ export type RequestScreenState<R> = {
   attachArr: AttachmentEntry[];
   /** The record could not be read at the opening: neither form nor view is shown. */
   loadFailed: boolean;
+  /** Why it could not be read; it stays on the screen after the banner has gone. */
+  loadFailure: string | null;
 };
 
 export type RequestScreenConfig<R> = {
@@ -72,6 +76,7 @@ export function useRequestScreen<R extends { id: number; state: string }>(config
     record: null,
     attachArr: [],
     loadFailed: false,
+    loadFailure: null,
   }));
   const formRef = useRef<RequestFormHandle>(null);
   const latest = useRef(config);
@@ -91,8 +96,9 @@ export function useRequestScreen<R extends { id: number; state: string }>(config
       if (!record) {
         // A form must never open over a record that was not read; a reload leaves the form as it is.
         if (opening) {
-          new Helpers().alertMessage(result.status ? notFoundText : failureText(result.data), 'default');
-          patch({ loadFailed: true, editMode: false, showEdit: false });
+          const text = result.status ? notFoundText : failureText(result.data);
+          new Helpers().alertMessage(text, 'default');
+          patch({ loadFailed: true, loadFailure: text, editMode: false, showEdit: false });
         }
         return;
       }
@@ -105,6 +111,7 @@ export function useRequestScreen<R extends { id: number; state: string }>(config
         requestID: record.id,
         showEdit: isDraft(state, true),
         loadFailed: false,
+        loadFailure: null,
       });
       patch({ spinner: true });
       const files = await new HR().getAttachment(recordId, attachmentModel);
@@ -128,6 +135,7 @@ export function useRequestScreen<R extends { id: number; state: string }>(config
 
   const goBack = useCallback(() => {
     const { navigation } = latest.current;
+    if (formRef.current?.isWriting?.()) return;
     if (screen.editMode && !screen.loadFailed && formRef.current?.getStateChangeStatus()) {
       showAlert(
         '',
@@ -156,5 +164,5 @@ export function useRequestScreen<R extends { id: number; state: string }>(config
       ? { word: stateWords.changeWord(screen.state), color: stateWords.changeColor(screen.state) }
       : null;
 
-  return { screen, formRef, getRecord, goBack, headerAction, status };
+  return { screen, formRef, getRecord, goBack, headerAction, status, failure: screen.loadFailure };
 }

@@ -435,3 +435,43 @@ describe('what the server refuses', () => {
     expect(called('ir.attachment', 'create')).toHaveLength(1);
   });
 });
+
+describe('a trip turned from External to Internal', () => {
+  it('drops the country and the city abroad: neither is sent, and the trip is stored where it now goes', async () => {
+    await fillTrip({ location: 'External', country: 'France', city: 'Paris' }, 'Turned internal');
+    await chooseAndRecompute('trip-location', 'Internal');
+    // The recomputation for the new location already went without the places abroad.
+    expect(onchanges()[onchanges().length - 1].args?.[1]).toMatchObject({ trip_location: 'internal', country: false, city: false });
+    expect(offeredLabels('trip-country')).toEqual(['Country', 'Saudi Arabia']);
+    fireEvent.press(screen.getByTestId('request-save'));
+    expect(border('trip-country')).toBe(1);
+    expect(border('trip-city')).toBe(1);
+    expect(called(MODEL, 'create')).toHaveLength(0);
+
+    const cityReads = called('kiv.city', 'name_search').length;
+    await chooseAndRecompute('trip-country', 'Saudi Arabia');
+    await waitFor(() => expect(called('kiv.city', 'name_search')).toHaveLength(cityReads + 1));
+    await chooseAndRecompute('trip-city', 'Riyadh');
+    fireEvent.press(screen.getByTestId('request-save'));
+    await waitFor(() => expect(shownBanners()).toContainEqual(['Saved', 'warning']));
+    expect(sent(called(MODEL, 'create')[0])).toMatchObject({ trip_location: 'internal', country: 194, city: 1 });
+    const [read] = await waitFor(() => called(MODEL, 'read'));
+    const id = (read.args?.[0] as number[])[0];
+    expect(storedTrip(id)).toMatchObject({ trip_location: 'internal', country: [194, 'Saudi Arabia'], city: [1, 'Riyadh'] });
+  });
+});
+
+describe('a create answered without a record', () => {
+  it.each([
+    ['false', false],
+    ['no id', 0],
+    ['an empty list', []],
+  ] as const)('answered %s: "Couldn\'t create a request", and nothing counts as stored', async (_, result) => {
+    await fillTrip({ location: 'Internal', country: 'Saudi Arabia', city: 'Riyadh' });
+    dev().fault({ path: '/web/dataset/call_kw', model: MODEL, method: 'create', kind: 'result', result: result as never });
+    fireEvent.press(screen.getByTestId('request-save'));
+    await waitFor(() => expect(shownBanners()).toContainEqual(["Couldn't create a request", 'default']));
+    expect(screen.queryByTestId('request-delete')).toBeNull();
+    expect(called(MODEL, 'read')).toHaveLength(0);
+  });
+});

@@ -11,7 +11,9 @@ import {
   valuesFromRecord,
   withDefaults,
   type BusinessTripFormValues,
-  type MergeLedger,
+  cityOffered,
+  prunePlaces,
+  TRIP_LOCATIONS,
 } from '../businessTripFormModel';
 
 // A stored trip as the form holds it once read: references still the server's pairs.
@@ -305,8 +307,6 @@ describe('merging recomputed values', () => {
     const merged = mergeOnchange(
       base(),
       { actual_days: 3, computed_tt_total: 2500, country: [57, 'Germany'], transportation: 'kestrav', unknown_field: 'x' },
-      1,
-      new Map(),
     );
     expect(merged).toMatchObject({
       actual_days: 3,
@@ -319,16 +319,36 @@ describe('merging recomputed values', () => {
   });
 
   it('a city the server lets go of holds nothing, so the City select asks again', () => {
-    const merged = mergeOnchange(base(), { city: false }, 1, new Map());
+    const merged = mergeOnchange(base(), { city: false });
     expect(merged.city).toBeNull();
     expect(getRequestUpdatedObject(merged).city).toBe(false);
   });
 
-  it('a reply that arrives after a later one sets only what the later one did not', () => {
-    const ledger: MergeLedger = new Map();
-    const later = mergeOnchange(base(), { actual_days: 5, computed_tt_total: 3500 }, 2, ledger);
-    const stale = mergeOnchange(later, { actual_days: 1, computed_tt_total: 1500, external_current_year: 2 }, 1, ledger);
-    expect(stale).toMatchObject({ actual_days: 5, computed_tt_total: 3500, external_current_year: 2 });
+});
+
+describe('places the form no longer offers', () => {
+  const germany = { label: 'Germany', value: 57 };
+  const berlin = { label: 'Berlin', value: 9 };
+  const riyadh = { label: 'Riyadh', value: 1 };
+  const location = (value: string) => TRIP_LOCATIONS.find((item) => item.value === value) ?? null;
+  it.each([
+    ['external keeps a country abroad', 'external', germany, berlin, germany, berlin],
+    ['internal drops a country abroad and its city', 'internal', germany, berlin, null, null],
+    ['internal keeps Saudi Arabia', 'internal', SAUDI_ARABIA, riyadh, SAUDI_ARABIA, riyadh],
+    ['no location yet offers only Saudi Arabia', null, germany, berlin, null, null],
+  ])('%s', (_, where, country, city, countryAfter, cityAfter) => {
+    const values = { ...initialBusinessTripValues(), trip_location: where ? location(where) : null, country, city };
+    const pruned = prunePlaces(values);
+    expect([pruned.country, pruned.city]).toEqual([countryAfter, cityAfter]);
+    expect(getRequestObject(pruned)).toMatchObject({ country: countryAfter?.value ?? false, city: cityAfter?.value ?? false });
+  });
+
+  it.each([
+    ['a city of the list', riyadh, true],
+    ['a city of another country', berlin, false],
+    ['no city', null, true],
+  ])('%s is offered: %p', (_, city, offered) => {
+    expect(cityOffered(city, [riyadh, { label: 'Jeddah', value: 2 }])).toBe(offered);
   });
 });
 

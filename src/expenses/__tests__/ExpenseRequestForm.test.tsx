@@ -450,3 +450,36 @@ describe('what the server refuses', () => {
     await shownStored();
   });
 });
+
+describe('what the type hides is not sent', () => {
+  it('a receipt amount typed under Medical is dropped when the type becomes Child project', async () => {
+    await fillTaxi('Receipt left behind');
+    await chooseType('Medical');
+    fireEvent.changeText(await screen.findByTestId('expense-receipt-amount'), '120');
+    await chooseType('Child project');
+    await waitFor(() => expect(called('account.analytic.account', 'name_search')).toHaveLength(1));
+    expect(screen.queryByTestId('expense-receipt-amount')).toBeNull();
+    choose('expense-child', 'Faris Ahmed Al-Harbi');
+    pickAt('expense-analytic-account', 1);
+    fireEvent.press(screen.getByTestId('request-save'));
+    await waitFor(() => expect(shownBanners()).toContainEqual(['Saved', 'warning']));
+    expect(sent(called('hr.expense', 'create')[0])).toMatchObject({ expense_type_id: 7, receipt_amount_value: 0 });
+    const id = (await waitFor(() => called('hr.expense', 'read')))[0].args?.[0] as number[];
+    expect(storedExpense(id[0]).receipt_amount_value).toBeFalsy();
+    await shownStored();
+  });
+});
+
+describe('a create answered without a record', () => {
+  it.each([
+    ['false', false],
+    ['no id', 0],
+  ] as const)('answered %s: "Couldn\'t create a request", and nothing counts as stored', async (_, result) => {
+    await fillTaxi();
+    dev().fault({ path: '/web/dataset/call_kw', model: 'hr.expense', method: 'create', kind: 'result', result });
+    fireEvent.press(screen.getByTestId('request-save'));
+    await waitFor(() => expect(shownBanners()).toContainEqual(["Couldn't create a request", 'default']));
+    expect(screen.queryByTestId('request-delete')).toBeNull();
+    expect(called('hr.expense', 'read')).toHaveLength(0);
+  });
+});

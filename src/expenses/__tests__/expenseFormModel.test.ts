@@ -12,7 +12,7 @@ import {
   valuesFromRecord,
   withDefaults,
   type ExpenseFormValues,
-  type MergeLedger,
+  pruneHidden,
 } from '../expenseFormModel';
 
 const NOW = new Date('2019-06-04T07:00:00.000Z');
@@ -289,7 +289,7 @@ describe('merging an onchange reply', () => {
     ['a bare id', 1, { label: '', value: 1 }, 1],
     ['false', false, null, 153],
   ])('%s in place of a chosen currency becomes what the form holds and sends', (_, sent, held, out) => {
-    const next = mergeOnchange(chosen(), { currency_id: sent }, 'unit_amount', 1, new Map());
+    const next = mergeOnchange(chosen(), { currency_id: sent }, 'unit_amount');
     expect(next.currency_id).toEqual(held);
     expect(getExpenseRequestObject(next, 0, NOW).currency_id).toBe(out);
   });
@@ -303,7 +303,7 @@ describe('merging an onchange reply', () => {
       product_uom_id: [1, 'Unit(s)'],
       employee_children_id: false,
     };
-    const next = mergeOnchange(chosen(), reply, 'expense_type_id', 1, new Map());
+    const next = mergeOnchange(chosen(), reply, 'expense_type_id');
     expect(next).toMatchObject({
       name: 'My own words',
       business_trip_required: true,
@@ -314,15 +314,20 @@ describe('merging an onchange reply', () => {
   });
 
   it('any other reply may set the description', () => {
-    expect(mergeOnchange(chosen(), { name: 'Server text' }, 'business_trip_id', 1, new Map()).name).toBe('Server text');
+    expect(mergeOnchange(chosen(), { name: 'Server text' }, 'business_trip_id').name).toBe('Server text');
   });
 
-  it('a reply that arrives after a later one sets only what the later one did not', () => {
-    const ledger: MergeLedger = new Map();
-    const later = mergeOnchange(chosen(), { total_amount: 90 }, 'unit_amount', 2, ledger);
-    const stale = mergeOnchange(later, { total_amount: 40, bt_start_date: '2019-05-12' }, 'business_trip_id', 1, ledger);
-    expect(stale.total_amount).toBe(90);
-    expect(stale.bt_start_date).toBe('2019-05-12');
+  it.each([
+    ['receipt_amount_required', 'receipt_amount_value', '35', ''],
+    ['calendar_year_required', 'calendar_year', { label: '2019', value: 2019 }, null],
+    ['child_selection_required', 'employee_children_id', { label: 'Sara', value: 3 }, null],
+    ['business_trip_required', 'business_trip_id', { label: 'BT/2019/0007', value: 50 }, null],
+    ['training_request_required', 'training_request_id', { label: 'TR/2019/0003', value: 7 }, null],
+    ['analytic_account_id_enabled', 'analytic_account_id', { label: 'Projects', value: 4 }, null],
+  ])('a type without %s hides %s, and what it held is not sent', (flag, field, held, empty) => {
+    const values = { ...chosen(), [field]: held };
+    expect(pruneHidden({ ...values, [flag]: true })[field]).toEqual(held);
+    expect(pruneHidden({ ...values, [flag]: false })[field]).toEqual(empty);
   });
 });
 
@@ -371,7 +376,7 @@ describe("the lines and lists a type's flags call for", () => {
   });
 
   it('a flag the server clears hides its line again', () => {
-    const values = mergeOnchange({ ...initialExpenseValues(), business_trip_required: true }, { business_trip_required: false }, 'expense_type_id', 1, new Map());
+    const values = mergeOnchange({ ...initialExpenseValues(), business_trip_required: true }, { business_trip_required: false }, 'expense_type_id');
     expect(shownFields(values).has('business_trip_id')).toBe(false);
     expect(listsToLoad(values)).toEqual([]);
   });

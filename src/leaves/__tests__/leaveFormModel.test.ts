@@ -12,7 +12,7 @@ import {
   valuesFromRecord,
   wantsOnchange,
   type LeaveFormValues,
-  type MergeLedger,
+  byHoursDayMove,
 } from '../leaveFormModel';
 
 // Every value set to something the builders must send as it stands, or as its id.
@@ -195,12 +195,10 @@ describe('merging a reply', () => {
       chosen,
       { total_days: 3, department_id: [3, 'Operations / Support'], date_from: '2019-06-09 05:00:00' },
       'holiday_status_id',
-      1,
-      new Map(),
     );
     expect(merged).toMatchObject({ total_days: 3, department_id: [3, 'Operations / Support'], date_from: '2019-06-09' });
     expect(merged.alternative_emp_id).toEqual(EMPTY_ITEM);
-    expect(mergeOnchange(chosen, {}, 'date_time_to', 1, new Map()).alternative_emp_id).toEqual(EMPTY_ITEM);
+    expect(mergeOnchange(chosen, {}, 'date_time_to').alternative_emp_id).toEqual(EMPTY_ITEM);
   });
 
   it.each([
@@ -208,19 +206,14 @@ describe('merging a reply', () => {
     [true, '2019-06-09'],
   ])('turning by hours to %p leaves the by-hours date %p', (now, date) => {
     const values = { ...initialLeaveValues(), partial_leave: now, partial_date: '2019-06-09' };
-    expect(mergeOnchange(values, {}, 'partial_leave', 1, new Map()).partial_date).toBe(date);
+    expect(mergeOnchange(values, {}, 'partial_leave').partial_date).toBe(date);
     // Any other field leaves the date alone.
-    expect(mergeOnchange(values, {}, 'date_time_from', 1, new Map()).partial_date).toBe('2019-06-09');
+    expect(mergeOnchange(values, {}, 'date_time_from').partial_date).toBe('2019-06-09');
   });
 
-  it('a reply arriving after one of a later call sets only what the later one did not', () => {
-    const ledger: MergeLedger = new Map();
-    const later = mergeOnchange(initialLeaveValues(), { working_days: 5, total_days: 7 }, 'date_to', 2, ledger);
-    const stale = mergeOnchange(later, { working_days: 2, total_days: 2, return_date_value: '2019-06-12' }, 'date_from', 1, ledger);
-    expect(stale).toMatchObject({ working_days: 5, total_days: 7, return_date_value: '2019-06-12' });
-    // Replies in the order of their calls simply follow one another.
-    const next = mergeOnchange(stale, { working_days: 9 }, 'date_to', 3, ledger);
-    expect(next.working_days).toBe(9);
+  it("a reply takes every field it names: which fields a reply may set is the sequence's to decide", () => {
+    const merged = mergeOnchange({ ...initialLeaveValues(), working_days: 5 }, { working_days: 2, return_date_value: '2019-06-12' }, 'date_to');
+    expect(merged).toMatchObject({ working_days: 2, return_date_value: '2019-06-12' });
   });
 
   it('the defaults take their keys in the form shapes', () => {
@@ -293,5 +286,23 @@ describe('filling the form from a stored request', () => {
   it('sends false for the references it was never given', () => {
     const values = valuesFromRecord(initialLeaveValues(), record);
     expect(getRequestObject(values, '12')).toMatchObject({ company_id: false, department_id: false, nationality_id: false });
+  });
+});
+
+describe('moving a by-hours leave to another day', () => {
+  const from = byHoursDateTime('2019-06-09', '09:00');
+  const to = byHoursDateTime('2019-06-09', '11:30');
+  it.each([
+    ['both times', { date_time_from: from, date_time_to: to }, ['partial_date', 'date_time_from', 'date_time_to'], 'date_time_from'],
+    ['the start alone', { date_time_from: from, date_time_to: null }, ['partial_date', 'date_time_from'], 'date_time_from'],
+    ['the end alone', { date_time_from: null, date_time_to: to }, ['partial_date', 'date_time_to'], 'date_time_to'],
+    ['no time yet', { date_time_from: null, date_time_to: null }, ['partial_date'], 'partial_date'],
+  ])('with %s picked: one change of the day and its times, one trigger', (_, times, fields, trigger) => {
+    const values = { ...initialLeaveValues(), partial_leave: true, partial_date: '2019-06-09', ...times };
+    const move = byHoursDayMove(values, '2019-06-12');
+    expect(Object.keys(move.patch).sort()).toEqual([...fields].sort());
+    expect(move.trigger).toBe(trigger);
+    if (move.patch.date_time_from) expect(shownTime(move.patch.date_time_from)).toBe('09:00');
+    if (move.patch.date_time_to) expect(shownTime(move.patch.date_time_to)).toBe('11:30');
   });
 });

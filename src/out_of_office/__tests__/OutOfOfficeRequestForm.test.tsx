@@ -13,6 +13,7 @@ import { useDevServer as withDevServer } from '../../server/__tests__/devServer'
 import { disk, resetFakes } from '../../widgets/__tests__/attachmentFakes';
 import { lastAlert, modelCalls, pressAlertButton, settled } from '../../widgets/__tests__/requestScreenHarness';
 import { offeredLabels, pickAt } from '../../widgets/__tests__/selectHelpers';
+import { UNSAVED_CHANGES } from '../../widgets/useRequestScreen';
 import { OutOfOfficeRequestScreen } from '../OutOfOfficeRequestScreen';
 
 // A mock factory runs before the imports are bound, so it can only require.
@@ -163,7 +164,7 @@ describe('a new request', () => {
     expect(offeredLabels('ooo-training')).toEqual(['Training', 'TR/2019/0003']);
   });
 
-  it('a type chosen while the lists still load stays, but asks nothing and is no unsaved change', async () => {
+  it('a type chosen while the lists still load stays and asks nothing, but is a change the back chevron asks about', async () => {
     dev().fault({ path: '/web/dataset/call_kw', model: 'kiv.business.trip', method: 'name_search', kind: 'delay', ms: 600 });
     open({ id: '', type: '' });
     await waitFor(() => expect(called('out.of.office.type', 'search_read')).toHaveLength(1));
@@ -174,8 +175,7 @@ describe('a new request', () => {
     expect(onchanges()).toHaveLength(0);
     expect(screen.getByText('Other')).toBeTruthy();
     fireEvent.press(screen.getByTestId('back-button'));
-    expect(await screen.findByText('the out-of-office list')).toBeTruthy();
-    expect(alert).not.toHaveBeenCalled();
+    expect(lastAlert(alert).message).toBe(UNSAVED_CHANGES);
   });
 
   it('From and To give the total hours and go to the server as hours', async () => {

@@ -8,7 +8,7 @@ import {
   valuesFromRecord,
   wantsOnchange,
   withEmployeeDefaults,
-  type MergeLedger,
+  pruneHidden,
   type OutOfOfficeFormValues,
 } from '../outOfOfficeFormModel';
 
@@ -170,8 +170,6 @@ describe('merging an onchange reply', () => {
         to_time: false,
         allowed_days: 2,
       },
-      1,
-      new Map(),
     );
     expect(merged).toMatchObject({
       by_hours_enable: true,
@@ -190,16 +188,24 @@ describe('merging an onchange reply', () => {
 
   it('leaves what the reply does not name', () => {
     const values = { ...filledValues() };
-    const merged = mergeOnchange(values, { by_hours_enable: false }, 1, new Map());
+    const merged = mergeOnchange(values, { by_hours_enable: false });
     expect(merged).toEqual({ ...values, by_hours_enable: false });
   });
 
-  it('a reply arriving after one of a later call sets only what the later one did not', () => {
-    const ledger: MergeLedger = new Map();
-    const later = mergeOnchange(initialOutOfOfficeValues(), { by_hours_enable: true, allowed_days: 3 }, 2, ledger);
-    const stale = mergeOnchange(later, { by_hours_enable: false, allowed_days: 1, hr_enable: true }, 1, ledger);
-    expect(stale).toMatchObject({ by_hours_enable: true, allowed_days: 3, hr_enable: true });
-    expect(mergeOnchange(stale, { allowed_days: 5 }, 3, ledger).allowed_days).toBe(5);
+});
+
+describe('what the type hides', () => {
+  const trip = { label: 'BT/2019/0007', value: 50 };
+  const training = { label: 'TR/2019/0003', value: 7 };
+  it.each([
+    ['a trip type keeps the trip', { business_trip_enable: true, training_enable: false }, trip, false],
+    ['a training type keeps the training', { business_trip_enable: false, training_enable: true }, false, training],
+    ['a type with neither sends neither', { business_trip_enable: false, training_enable: false }, false, false],
+  ])('%s', (_, flags, tripAfter, trainingAfter) => {
+    const values = { ...initialOutOfOfficeValues(), ...flags, business_trip_id: trip, training_id: training };
+    const pruned = pruneHidden(values);
+    expect([pruned.business_trip_id, pruned.training_id]).toEqual([tripAfter, trainingAfter]);
+    expect(getRequestObject(pruned)).toMatchObject({ business_trip_id: tripAfter && 50, training_id: trainingAfter && 7 });
   });
 });
 

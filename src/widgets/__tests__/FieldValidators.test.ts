@@ -57,11 +57,15 @@ describe('pickerRequired', () => {
 });
 
 describe('noZero', () => {
-  it.each([['0.5'], ['12'], [3], [0.25]])('passes %p', (value) => {
+  it.each([['0.5'], ['12'], [3], [0.25], ['12.'], ['.5'], ['007.50']])('passes %p', (value) => {
     expect(noZero(value)).toBeUndefined();
   });
 
-  it.each([['0'], ['-3'], ['1,5'], ['abc'], ['12abc'], [''], ['  '], [0], [-1], [null], [undefined]])(
+  it.each([
+    ['0'], ['-3'], ['1,5'], ['abc'], ['12abc'], [''], ['  '], [0], [-1], [null], [undefined],
+    // Number() reads these as numbers; none is a plain decimal.
+    ['Infinity'], ['1e3'], ['0x10'], [' 12'], ['12 '], ['+5'], ['1.2.3'], ['.'], [Infinity], [NaN],
+  ])(
     'fails %p',
     (value) => {
       expect(noZero(value)).toBe(NOT_ABOVE_ZERO);
