@@ -1,7 +1,8 @@
 import { configure } from '@testing-library/react-native';
 
-// A cold transform cache once made a findBy time out at the default second.
-configure({ asyncUtilTimeout: 5000 });
+// Waits end as soon as their condition holds; the bound only decides how long a loaded runner
+// may take to get there (a cold transform cache once made a findBy miss the default second).
+configure({ asyncUtilTimeout: 10000 });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
