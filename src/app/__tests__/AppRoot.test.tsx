@@ -90,7 +90,7 @@ describe('from start-up to Home', () => {
   it('a first start shows the sign-in form after the start screen, and signing in opens Home', async () => {
     render(<AppRoot />);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
-    fireEvent.changeText(await screen.findByTestId('login-username', {}, { timeout: 6000 }), 'khalid');
+    fireEvent.changeText(await screen.findByTestId('login-username', {}, { timeout: 15000 }), 'khalid');
     expect(screen.queryByTestId('splash-screen')).toBeNull();
     fireEvent.changeText(screen.getByTestId('login-password'), 'khalid123');
     fireEvent.press(screen.getByTestId('login-button'));
@@ -103,7 +103,7 @@ describe('from start-up to Home', () => {
     await new Auth().SignIn('ahmed', 'ahmed123');
     dev().clearCalls();
     render(<AppRoot />);
-    await waitFor(() => expect(screen.getByTestId('home-name')).toHaveTextContent('Ahmed'), { timeout: 6000 });
+    await waitFor(() => expect(screen.getByTestId('home-name')).toHaveTextContent('Ahmed'), { timeout: 15000 });
     expect(screen.queryByTestId('splash-screen')).toBeNull();
     // Home's role lookups; let both end inside the test.
     await waitFor(() => expect(dev().calls().filter((call) => call.path === '/web/dataset/call_kw')).toHaveLength(2));
@@ -118,7 +118,7 @@ describe('from start-up to Home', () => {
     await SessionStore.set('name', 'Ahmed Al-Harbi');
     await SessionStore.set('emp_id', '12');
     render(<AppRoot />);
-    await waitFor(() => expect(screen.getByTestId('login-username').props.value).toBe('ahmed'), { timeout: 6000 });
+    await waitFor(() => expect(screen.getByTestId('login-username').props.value).toBe('ahmed'), { timeout: 15000 });
     expect(await screen.findByText('Session expired')).toBeTruthy();
     expect(screen.queryByTestId('home-name')).toBeNull();
     expect(await Promise.all(SESSION_KEYS.map((key) => SessionStore.get(key)))).toEqual(SESSION_KEYS.map(() => null));

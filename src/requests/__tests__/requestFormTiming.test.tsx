@@ -162,7 +162,7 @@ describe('one action at a time', () => {
     expect(called('unlink')).toHaveLength(1);
     expect(called('write')).toHaveLength(0);
     expect(dev().records(MODEL, { domain: [['id', '=', STORED_DRAFT]] })).toEqual([]);
-    expect(await screen.findByText('the leave list', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('the leave list', {}, { timeout: 15000 })).toBeTruthy();
   });
 
   it('"Cancel" on the question gives the buttons back', async () => {

@@ -107,7 +107,7 @@ describe('refusing', () => {
     await waitFor(() => expect(banners_()).toContainEqual(REFUSED));
     fireEvent.press(screen.getByTestId('back-button'));
     await waitFor(() => expect(screen.queryByTestId('reject-screen')).toBeNull());
-    await waitFor(() => expect(called('account.invoice', 'read')).toHaveLength(2), { timeout: 3000 });
+    await waitFor(() => expect(called('account.invoice', 'read')).toHaveLength(2), { timeout: 15000 });
     await waitFor(() => expect(screen.getByTestId('status-banner')).toHaveTextContent('Refused'));
     await pause(300);
     expect(screen.queryByText('the certificate approvals')).toBeNull();

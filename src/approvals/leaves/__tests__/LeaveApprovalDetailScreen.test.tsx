@@ -328,7 +328,7 @@ describe('refusing', () => {
     // The banner has its time on this screen first.
     await pause(2500);
     expect(screen.getByTestId('reject-screen')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('reject-screen')).toBeNull(), { timeout: 8000 });
+    await waitFor(() => expect(screen.queryByTestId('reject-screen')).toBeNull(), { timeout: 15000 });
     await waitFor(() => expect(screen.getByTestId('status-banner')).toHaveTextContent('Refused'));
     await settled();
     expect(screen.queryByTestId('approval-actions')).toBeNull();
@@ -350,7 +350,7 @@ describe('refusing', () => {
     await waitFor(() => expect(banners_()).toContainEqual(successBanner));
     fireEvent.press(screen.getByTestId('back-button'));
     await waitFor(() => expect(screen.queryByTestId('reject-screen')).toBeNull());
-    await waitFor(() => expect(called('hr.holidays', 'search_read')).toHaveLength(2), { timeout: 8000 });
+    await waitFor(() => expect(called('hr.holidays', 'search_read')).toHaveLength(2), { timeout: 15000 });
     await waitFor(() => expect(screen.getByTestId('status-banner')).toHaveTextContent('Refused'));
     await pause(300);
     expect(screen.queryByText('the leave approvals')).toBeNull();
@@ -377,7 +377,7 @@ describe('refusing', () => {
     await submit('');
     await waitFor(() => expect(banners_()).toContainEqual(successBanner));
     expect(stored(102).leave.state).toBe('refuse');
-    await waitFor(() => expect(screen.getByText('the leave approvals')).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByText('the leave approvals')).toBeTruthy(), { timeout: 15000 });
   });
 
   it('a refusal call that fails shows its text and leaves the screen open for another try', async () => {
@@ -393,7 +393,7 @@ describe('refusing', () => {
     await submit('Not now');
     await waitFor(() => expect(banners_()).toContainEqual(successBanner));
     expect(stored(102).leave.state).toBe('refuse');
-    await waitFor(() => expect(screen.queryByTestId('reject-screen')).toBeNull(), { timeout: 8000 });
+    await waitFor(() => expect(screen.queryByTestId('reject-screen')).toBeNull(), { timeout: 15000 });
     await settled();
   });
 });

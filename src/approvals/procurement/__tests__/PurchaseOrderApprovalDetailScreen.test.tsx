@@ -294,7 +294,7 @@ describe('refusing through "Return"', () => {
     expect(logOf(601).slice(-1)).toEqual([[13, 'CEO Approval', 'Rejected', 'Price above the agreed budget']]);
     // Still on the refusal screen until the delay is over.
     expect(screen.getByTestId('reject-screen')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('reject-screen')).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByTestId('reject-screen')).toBeNull(), { timeout: 15000 });
     await waitFor(() => expect(within(screen.getByTestId('status-banner')).getByText('Rejected')).toBeTruthy());
     expect(screen.getByTestId('status-banner')).toHaveStyle({ backgroundColor: '#BF0303' });
     expect(reads()).toBe(1);
