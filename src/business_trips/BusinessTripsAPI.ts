@@ -3,6 +3,7 @@ import type { IdValue } from '../server/HR';
 import {
   actionDone,
   buttonCall,
+  buttonDone,
   callKw,
   createdId,
   idRecordList,
@@ -395,7 +396,7 @@ export class BusinessTripsAPI {
   async submitBusinessTrip(id: IdValue): Promise<ServiceResult<Confirmation>> {
     return this.press(
       buttonCall(MODEL, 'action_approve', [[toId(id)]]),
-      actionDone(
+      buttonDone(
         'Your Business trip has been successfully submitted',
         NOT_CONNECTED,
         serverMessageOr("Can't  submit your business trip"),

@@ -2,6 +2,7 @@ import { conf } from '../server/config';
 import {
   actionDone,
   buttonCall,
+  buttonDone,
   callKw,
   createdId,
   isJsonObject,
@@ -276,7 +277,7 @@ export class OutOfOfficeAPI {
   async submitRequest(id: OutOfOfficeId): Promise<ServiceResult<Confirmation>> {
     return readReply(
       await POST_JSON(buttonCall(MODEL, 'action_approve', [[toId(id)]]), conf.CALL_BUTTON),
-      confirmed('Your Out of office request has been successfully submitted', serverMessageOr("Can't  submit your request")),
+      buttonDone('Your Out of office request has been successfully submitted', { message: NOT_CONNECTED }, serverMessageOr("Can't  submit your request")),
     );
   }
 }

@@ -1,6 +1,8 @@
 import type { FaultSpec } from '../../../devserver';
 import { ApprovalsAPI } from '../../approvals/ApprovalsAPI';
+import { BusinessTripsAPI } from '../../business_trips/BusinessTripsAPI';
 import { LeavesAPI } from '../../leaves/LeavesAPI';
+import { OutOfOfficeAPI } from '../../out_of_office/OutOfOfficeAPI';
 import { NOT_CONNECTED, type Failure, type ServiceResult } from '../rpc';
 import { useDevServer as withDevServer } from './devServer';
 import { signInAs } from './support';
@@ -9,11 +11,14 @@ const dev = withDevServer();
 
 const textOf = (data: Failure | { message: string }) => (typeof data === 'string' ? data : data.message);
 
-// Ahmed's draft, and a leave waiting for Khalid's approval, in the seed.
+// Ahmed's drafts (a leave, an out-of-office request, a business trip), and a leave waiting for
+// Khalid's approval, in the seed.
 const DRAFT = 104;
 const WAITING = 102;
+const OUT_OF_OFFICE_DRAFT = 201;
+const TRIP_DRAFT = 51;
 
-const holiday = (id: number) => dev().records('hr.holidays', { domain: [['id', '=', id]], fields: ['name', 'state'] })[0];
+const stored = (model: string, id: number) => dev().records(model, { domain: [['id', '=', id]], fields: ['name', 'state'] })[0];
 
 interface Action {
   name: string;
@@ -49,6 +54,22 @@ const ACTIONS: Action[] = [
     success: 'The request has been successfully approved.',
     record: WAITING,
   },
+  {
+    name: 'an out-of-office submit',
+    login: 'ahmed',
+    target: { path: '/web/dataset/call_button', model: 'out.of.office', method: 'action_approve' },
+    run: () => new OutOfOfficeAPI().submitRequest(OUT_OF_OFFICE_DRAFT),
+    success: 'Your Out of office request has been successfully submitted',
+    record: OUT_OF_OFFICE_DRAFT,
+  },
+  {
+    name: 'a business-trip submit',
+    login: 'ahmed',
+    target: { path: '/web/dataset/call_button', model: 'kiv.business.trip', method: 'action_approve' },
+    run: () => new BusinessTripsAPI().submitBusinessTrip(TRIP_DRAFT),
+    success: 'Your Business trip has been successfully submitted',
+    record: TRIP_DRAFT,
+  },
 ];
 
 type Reply = [string, Omit<FaultSpec, 'path'>, 'done' | 'no reply' | string];
@@ -66,7 +87,7 @@ const REPLIES: Reply[] = [
 describe.each(ACTIONS)('$name', (action) => {
   it.each(REPLIES)('given %s', async (_, fault, outcome) => {
     await signInAs(action.login);
-    const before = holiday(action.record);
+    const before = stored(action.target.model, action.record);
     dev().fault({ ...action.target, ...fault });
     const result = await action.run();
     // call_button always answers with a result (false or an action), so an envelope without one
@@ -78,6 +99,6 @@ describe.each(ACTIONS)('$name', (action) => {
     }
     expect(result.status).toBe(false);
     expect(textOf(result.data)).toBe(expected === 'no reply' ? NOT_CONNECTED : expected);
-    expect(holiday(action.record)).toEqual(before);
+    expect(stored(action.target.model, action.record)).toEqual(before);
   });
 });
