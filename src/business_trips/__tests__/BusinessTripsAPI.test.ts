@@ -367,12 +367,25 @@ describe('against the dev server', () => {
     it.each([
       ['a write', conf.CALL_KW, 'write', () => api.updateBusinessTrip(51, {}), 'Saved'],
       ['a delete', conf.CALL_KW, 'unlink', () => api.deleteBusinessTrip(51), 'Deleted'],
-      ['a submission', conf.CALL_BUTTON, 'action_approve', () => api.submitBusinessTrip(51), 'Your Business trip has been successfully submitted'],
     ])('%s answered with false or nothing is done', async (_, path, method, run, message) => {
       for (const fault of [{ kind: 'result' as const, result: false }, { kind: 'noresult' as const }]) {
         dev().fault({ path, model: MODEL, method, ...fault });
         await expect(run()).resolves.toEqual({ status: true, data: { message } });
       }
+    });
+
+    // A button always answers with a result (false or an action): an envelope without one came
+    // from no finished action.
+    it('a submission answered with false is done, one answered with nothing is no reply', async () => {
+      dev().fault({ path: conf.CALL_BUTTON, model: MODEL, method: 'action_approve', kind: 'result', result: false });
+      await expect(api.submitBusinessTrip(51)).resolves.toEqual({
+        status: true,
+        data: { message: 'Your Business trip has been successfully submitted' },
+      });
+      dev().fault({ path: conf.CALL_BUTTON, model: MODEL, method: 'action_approve', kind: 'noresult' });
+      const silent = await api.submitBusinessTrip(51);
+      expect(silent.status).toBe(false);
+      expect(silent.data).toEqual(NOT_CONNECTED);
     });
   });
 

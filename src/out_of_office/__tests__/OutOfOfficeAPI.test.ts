@@ -161,7 +161,8 @@ const OPS: Op[] = [
     noReply: withMessage(NOT_CONNECTED),
     errorSource: 'message',
     fallback: withMessage("Can't  submit your request"),
-    results: everyResult('ok'),
+    // A button always answers with a result: an envelope without one came from no finished action.
+    results: { ...everyResult('ok'), missing: withMessage(NOT_CONNECTED) },
   },
 ];
 
