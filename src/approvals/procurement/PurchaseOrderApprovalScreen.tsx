@@ -7,7 +7,7 @@ import type { PurchaseOrderEntry } from '../ApprovalsAPI';
 import { ApprovalCardList, ApprovalListHeader, useApprovalList, useApprovalNavigation } from '../ApprovalListFrame';
 import { ApprovalCardStyles as card } from '../ApprovalCardStyles';
 import { ApprovalStyles } from '../ApprovalStyles';
-import { nameOf, shown } from './procurementValues';
+import { nameOf, shown } from '../../widgets/displayValues';
 import { PurchaseOrderFetch } from './PurchaseOrderFetch';
 import { PurchaseOrderStateWords } from './PurchaseOrderStateWords';
 

@@ -10,7 +10,8 @@ import { ApprovalDetailFrame, DetailAttachments, DetailCard, DetailField } from 
 import { DetailLines } from '../DetailLines';
 import { firstRecord, looselyOne, useApprovalDetail, type DetailAction, type DocumentSteps } from '../useApprovalDetail';
 import { MainFigure, TitleLine } from './ProcurementDetailParts';
-import { localTime, nameOf, orDash, shown, withCommas } from './procurementValues';
+import { nameOf, shown } from '../../widgets/displayValues';
+import { localTime, orDash, withCommas } from './procurementValues';
 import { PurchaseOrderStateWords } from './PurchaseOrderStateWords';
 import { PurchaseRequisitionStateWords } from './PurchaseRequisitionStateWords';
 

@@ -7,11 +7,7 @@ import { Notification, type MessageRow } from '../../server/Notification';
 import { SessionStore } from '../../server/sessionStore';
 import { BackChevron, HeaderBar, ScreenContainer } from '../../widgets/kit';
 import { colors, fonts } from '../../widgets/theme';
-
-// A value the server leaves empty arrives as false, and shows as nothing.
-function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
+import { shown } from '../../widgets/displayValues';
 
 function MessageItem({ message }: { message: MessageRow }) {
   return (
