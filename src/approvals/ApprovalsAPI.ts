@@ -1,7 +1,7 @@
-import type { Confirmation } from '../leaves/LeavesAPI';
 import { conf } from '../server/config';
 import type { IdValue } from '../server/HR';
 import { log } from '../server/log';
+import { callModel, pressButton } from '../server/call';
 import {
   buttonCall,
   buttonDone,
@@ -26,6 +26,9 @@ import {
   type ServerText,
   type ServiceResult,
   type X2many,
+  type Confirmation,
+  type CreatedRecord,
+  NO_RECORDS,
 } from '../server/rpc';
 import { currentBaseUrl, POST_JSON } from '../server/transport';
 
@@ -545,14 +548,10 @@ export type CertOfCompletion = { id: number } & Record<(typeof CERT_OF_COMPLETIO
 export type InvoiceLine = { id: number } & Record<(typeof INVOICE_LINE_FIELDS)[number], unknown>;
 
 /** A refusal wizard just created: its id goes to the wizard's button. */
-export interface CreatedWizard {
-  request_id: number;
-  message: string;
-}
+export type CreatedWizard = CreatedRecord;
 
 // ---- how replies are read ---------------------------------------------------------------
 
-const NO_RECORDS = 'There are no records';
 const BUTTON_FALLBACK = "Can't  submit your request";
 const CREATE_FALLBACK = "Couldn't create a record";
 const APPROVED = 'The request has been successfully approved.';
@@ -666,12 +665,8 @@ function refuseThrough(model: string, method: string, wizardId: IdValue, refused
  * details, approving, returning and refusing. Stateless; no operation throws.
  */
 export class ApprovalsAPI {
-  private async call<T>(params: CallKwParams, rules: ReplyRules<T>): Promise<ServiceResult<T>> {
-    return readReply(await POST_JSON(params, conf.CALL_KW), rules);
-  }
-
   private async button(params: CallButtonParams, message: string): Promise<ServiceResult<Confirmation>> {
-    return readReply(await POST_JSON(params, conf.CALL_BUTTON), buttonPressed(message));
+    return pressButton(params, buttonPressed(message));
   }
 
   private async createWizard(model: string, values: Record<string, string>): Promise<ServiceResult<CreatedWizard>> {
@@ -687,7 +682,7 @@ export class ApprovalsAPI {
     criteria: { domain: Domain; fields: readonly string[]; order?: string },
     noReply: NoReply = NOT_CONNECTED,
   ): Promise<ServiceResult<PendingItem[]>> {
-    return this.call(userSearch(model, uid, { order: 'create_date DESC', ...criteria }), listRead(noReply));
+    return callModel(userSearch(model, uid, { order: 'create_date DESC', ...criteria }), listRead(noReply));
   }
 
   // ---- pending counts ---------------------------------------------------------------------
@@ -735,11 +730,11 @@ export class ApprovalsAPI {
       ['type', '=', 'remove'],
       ['employee_id.active', '=', true],
     ];
-    return this.call(userSearch('hr.holidays', uid, { domain, fields: LEAVE_APPROVAL_LIST_FIELDS }), listRead(''));
+    return callModel(userSearch('hr.holidays', uid, { domain, fields: LEAVE_APPROVAL_LIST_FIELDS }), listRead(''));
   }
 
   async getLeaveDetails(id: IdValue): Promise<ServiceResult<LeaveApprovalRecord[]>> {
-    return this.call(byId('hr.holidays', id), recordRead("Can't get leave"));
+    return callModel(byId('hr.holidays', id), recordRead("Can't get leave"));
   }
 
   async approveLeave(id: IdValue): Promise<ServiceResult<Confirmation>> {
@@ -758,11 +753,11 @@ export class ApprovalsAPI {
   // ---- out-of-office requests -------------------------------------------------------------
 
   async getAllOutOfOfficeRequests(uid: IdValue): Promise<ServiceResult<OutOfOfficeApprovalEntry[]>> {
-    return this.call(userSearch('out.of.office', uid, { fields: OUT_OF_OFFICE_APPROVAL_LIST_FIELDS }), listRead(''));
+    return callModel(userSearch('out.of.office', uid, { fields: OUT_OF_OFFICE_APPROVAL_LIST_FIELDS }), listRead(''));
   }
 
   async getOutOfOfficeDetails(id: IdValue): Promise<ServiceResult<OutOfOfficeApprovalRecord[]>> {
-    return this.call(byId('out.of.office', id), recordRead("Can't get out of office"));
+    return callModel(byId('out.of.office', id), recordRead("Can't get out of office"));
   }
 
   async approveOutOfOffice(id: IdValue): Promise<ServiceResult<Confirmation>> {
@@ -776,7 +771,7 @@ export class ApprovalsAPI {
   // ---- business trips ---------------------------------------------------------------------
 
   async getToApproveBusinessTripsRequests(uid: IdValue): Promise<ServiceResult<BusinessTripApprovalRecord[]>> {
-    return this.call(
+    return callModel(
       userSearch('kiv.business.trip', uid, { domain: tripApprovalDomain(toId(uid)), fields: [], order: 'create_date DESC' }),
       listRead(''),
     );
@@ -784,11 +779,11 @@ export class ApprovalsAPI {
 
   /** Every trip the server lets the user read. */
   async getHistoryBusinessTripsRequests(uid: IdValue): Promise<ServiceResult<BusinessTripApprovalRecord[]>> {
-    return this.call(userSearch('kiv.business.trip', uid, { domain: [], fields: [] }), listRead(''));
+    return callModel(userSearch('kiv.business.trip', uid, { domain: [], fields: [] }), listRead(''));
   }
 
   async getBusinessTripDetails(id: IdValue): Promise<ServiceResult<BusinessTripApprovalRecord[]>> {
-    return this.call(readIds('kiv.business.trip', [toId(id)]), recordRead("Can't get out of office"));
+    return callModel(readIds('kiv.business.trip', [toId(id)]), recordRead("Can't get out of office"));
   }
 
   async approveBusinessTrip(id: IdValue): Promise<ServiceResult<Confirmation>> {
@@ -804,11 +799,11 @@ export class ApprovalsAPI {
   /** Reports with a line whose type needs a manager's approval. */
   async getAllExpensesRequests(uid: IdValue): Promise<ServiceResult<ExpenseSheetEntry[]>> {
     const domain: Domain = [['expense_line_ids.expense_type_id.mngr_approval', '=', true]];
-    return this.call(userSearch('hr.expense.sheet', uid, { domain, fields: EXPENSE_SHEET_LIST_FIELDS }), listRead(''));
+    return callModel(userSearch('hr.expense.sheet', uid, { domain, fields: EXPENSE_SHEET_LIST_FIELDS }), listRead(''));
   }
 
   async getExpenseSheet(id: IdValue): Promise<ServiceResult<ExpenseSheet[]>> {
-    return this.call(readIds('hr.expense.sheet', [toId(id)]), recordRead("Can't get expense"));
+    return callModel(readIds('hr.expense.sheet', [toId(id)]), recordRead("Can't get expense"));
   }
 
   async approveExpense(id: IdValue): Promise<ServiceResult<Confirmation>> {
@@ -830,7 +825,7 @@ export class ApprovalsAPI {
 
   /** Every requisition the user may read, most recently changed first. */
   async getAllPurchaseRequisition(uid: IdValue): Promise<ServiceResult<PurchaseRequisitionEntry[]>> {
-    return this.call(
+    return callModel(
       userSearch('purchase.requisition', uid, {
         domain: [],
         fields: PURCHASE_REQUISITION_LIST_FIELDS,
@@ -842,11 +837,11 @@ export class ApprovalsAPI {
   }
 
   async getPurchaseRequisitionDetails(id: IdValue): Promise<ServiceResult<PurchaseRequisition[]>> {
-    return this.call(readIds('purchase.requisition', [toId(id)]), recordRead("Can't get purchase requisition"));
+    return callModel(readIds('purchase.requisition', [toId(id)]), recordRead("Can't get purchase requisition"));
   }
 
   async getPurchaseRequisitionProducts(lineIds: readonly number[]): Promise<ServiceResult<PurchaseRequisitionLine[]>> {
-    return this.call(readIds('purchase.requisition.line', lineIds), recordRead("Can't get purchase requisition"));
+    return callModel(readIds('purchase.requisition.line', lineIds), recordRead("Can't get purchase requisition"));
   }
 
   /** The quotations of a requisition; the uid goes in the context as the caller holds it. */
@@ -854,7 +849,7 @@ export class ApprovalsAPI {
     orderIds: readonly number[],
     uid: IdValue,
   ): Promise<ServiceResult<Quotation[]>> {
-    return this.call(
+    return callModel(
       { ...readIds('purchase.order', orderIds, PURCHASE_ORDER_FIELDS), kwargs: { context: { uid } } },
       recordRead("Can't get purchase requisition"),
     );
@@ -876,15 +871,15 @@ export class ApprovalsAPI {
       ['approval_user_ids', '=', toId(uid)],
       ['state', '=', state],
     ];
-    return this.call(userSearch('purchase.order', uid, { domain, fields: PURCHASE_ORDER_FIELDS, offset: 0 }), listRead(''));
+    return callModel(userSearch('purchase.order', uid, { domain, fields: PURCHASE_ORDER_FIELDS, offset: 0 }), listRead(''));
   }
 
   async getPurchaseOrderDetails(id: IdValue): Promise<ServiceResult<PurchaseOrder[]>> {
-    return this.call(readIds('purchase.order', [toId(id)]), recordRead("Can't get purchase order"));
+    return callModel(readIds('purchase.order', [toId(id)]), recordRead("Can't get purchase order"));
   }
 
   async getPurchaseOrderProducts(lineIds: readonly number[]): Promise<ServiceResult<PurchaseOrderLine[]>> {
-    return this.call(readIds('purchase.order.line', lineIds), recordRead("Can't get purchase order"));
+    return callModel(readIds('purchase.order.line', lineIds), recordRead("Can't get purchase order"));
   }
 
   /**
@@ -893,7 +888,7 @@ export class ApprovalsAPI {
    */
   async getAttachmentContractDocuments(attachmentIds: readonly number[]): Promise<ServiceResult<ContractDocument[]>> {
     const base = await currentBaseUrl();
-    return this.call(
+    return callModel(
       callKw('ir.attachment', 'read', [[...attachmentIds]]),
       recordRead<ContractDocument>("Can't get out of office", (records) =>
         records.map((record) => ({
@@ -924,7 +919,7 @@ export class ApprovalsAPI {
 
   /** Every certificate, whoever its approvers are: the list splits them itself. */
   async getAllCertOfComp(uid: IdValue): Promise<ServiceResult<CertOfCompletionEntry[]>> {
-    return this.call(
+    return callModel(
       userSearch('account.invoice', uid, {
         domain: CERTIFICATE_DOMAIN,
         fields: CERT_OF_COMPLETION_LIST_FIELDS,
@@ -935,14 +930,14 @@ export class ApprovalsAPI {
   }
 
   async getCertOfCompDetails(id: IdValue): Promise<ServiceResult<CertOfCompletion[]>> {
-    return this.call(
+    return callModel(
       readIds('account.invoice', [toId(id)], CERT_OF_COMPLETION_DETAIL_FIELDS),
       recordRead("Can't get certificate of completion details"),
     );
   }
 
   async getInvoiceLineDetails(lineIds: readonly number[]): Promise<ServiceResult<InvoiceLine[]>> {
-    return this.call(
+    return callModel(
       readIds('account.invoice.line', lineIds, INVOICE_LINE_FIELDS),
       recordRead("Can't get invoice line details"),
     );

@@ -1,17 +1,15 @@
-import { conf } from './config';
 import type { IdValue } from './HR';
+import { callModel } from './call';
 import {
   idRecordList,
   nonEmpty,
-  readReply,
   toId,
   type CallKwParams,
-  type ReplyRules,
   type ServerDate,
   type ServerDateTime,
   type ServiceResult,
+  NO_RECORDS,
 } from './rpc';
-import { POST_JSON } from './transport';
 import { Helpers } from '../widgets/Helpers';
 
 /** Today's attendance day as the check-in and check-out queries give it: one field besides the id. */
@@ -27,7 +25,6 @@ export interface WeekAttendance {
   balance: number;
 }
 
-const NO_RECORDS = 'There are no records';
 const NO_ATTENDANCE = "Employee doesn't have any attendance";
 
 const helpers = new Helpers();
@@ -77,7 +74,7 @@ export class Profile {
         fields: ['total_hours'],
       },
     });
-    return this.run(params, {
+    return callModel(params, {
       noReply: '',
       unusable: NO_ATTENDANCE,
       read: (result) => {
@@ -105,14 +102,11 @@ export class Profile {
         context: { uid },
       },
     });
-    return this.run(params, {
+    return callModel(params, {
       noReply: '',
       unusable: NO_RECORDS,
       read: (result) => nonEmpty(idRecordList(result)) as AttendanceTime[] | undefined,
     });
   }
 
-  private async run<T>(params: CallKwParams, rules: ReplyRules<T>): Promise<ServiceResult<T>> {
-    return readReply(await POST_JSON(params, conf.CALL_KW), rules);
-  }
 }

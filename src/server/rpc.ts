@@ -99,6 +99,10 @@ export interface AttachmentItem {
 }
 
 export const NOT_CONNECTED = 'Not able to connect, please try again later.';
+/** What a list or a record that the server does not give shows. */
+export const NO_RECORDS = 'There are no records';
+export const NO_HISTORY = 'Employee does not have a history';
+export const NO_TYPES = 'There are no types';
 
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -269,6 +273,19 @@ export function resultRead<T>(unusable: Failure, read: (result: unknown) => T | 
 /** The result as one record, field name to value; undefined when it is anything else. */
 export function resultRecord<T>(result: unknown): T | undefined {
   return isJsonObject(result) ? (result as T) : undefined;
+}
+
+/** What the server answers an onchange with; only the fields that changed are in `value`. */
+export interface OnchangeResult {
+  value?: Record<string, unknown>;
+  domain?: Record<string, unknown>;
+  warning?: { title?: string; message?: string };
+  [key: string]: unknown;
+}
+
+/** A write the server did, and the message that says so. */
+export interface Confirmation {
+  message: string;
 }
 
 /** What a successful create gives: the new record's id and the message to show. */
