@@ -5,7 +5,7 @@ import { ReadOnlyAttachment } from '../widgets/Attachment';
 import type { AttachmentEntry } from '../widgets/attachmentFiles';
 import { Helpers } from '../widgets/Helpers';
 import { Card } from '../widgets/kit';
-import { colors } from '../widgets/theme';
+import { colors } from '../theme/theme';
 import { ViewField, type ViewFieldSheet } from '../widgets/ViewField';
 import type { BusinessTripScreenData } from './BusinessTripRequestScreen';
 import { BusinessTripRequestStyles as s } from './BusinessTripRequestStyles';

@@ -3,7 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { Attachment } from '../widgets/Attachment';
 import { Card } from '../widgets/kit';
 import { StatusBanner } from '../widgets/StatusBanner';
-import { colors } from '../widgets/theme';
+import { colors } from '../theme/theme';
 import { ViewField, type ViewFieldSheet } from '../widgets/ViewField';
 import type { ExpenseScreenData } from './ExpenseRequestScreen';
 import { ExpenseRequestStyles as s } from './ExpenseRequestStyles';

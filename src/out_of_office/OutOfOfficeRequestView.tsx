@@ -2,7 +2,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { Attachment } from '../widgets/Attachment';
 import { StatusBanner } from '../widgets/StatusBanner';
-import { colors } from '../widgets/theme';
+import { colors } from '../theme/theme';
 import { ViewField, type ViewFieldProps } from '../widgets/ViewField';
 import type { OutOfOfficeRequest } from './OutOfOfficeAPI';
 import type { OutOfOfficeScreenData } from './OutOfOfficeRequestScreen';

@@ -10,7 +10,7 @@ import {
   type ServiceResult,
   NO_RECORDS,
 } from './rpc';
-import { Helpers } from '../widgets/Helpers';
+import { addZero } from './twoDigits';
 
 /** Today's attendance day as the check-in and check-out queries give it: one field besides the id. */
 export interface AttendanceTime {
@@ -27,15 +27,13 @@ export interface WeekAttendance {
 
 const NO_ATTENDANCE = "Employee doesn't have any attendance";
 
-const helpers = new Helpers();
-
 function attendanceDays(params: Omit<CallKwParams, 'model' | 'method' | 'args'>): CallKwParams {
   return { model: 'hr.attendance.date', method: 'search_read', args: [], ...params };
 }
 
 export class Profile {
   addZero(n: number): string {
-    return helpers.addZero(n);
+    return addZero(n);
   }
 
   /** The Sunday that begins the week of `date`, at the same time of day. */

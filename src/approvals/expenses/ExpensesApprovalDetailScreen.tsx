@@ -2,7 +2,7 @@ import type { AppScreenProps } from '../../app/routes';
 import { ExpenseDetails } from '../../expenses/ExpenseRequestView';
 import { ExpensesAPI, type ExpenseRequest } from '../../expenses/ExpensesAPI';
 import { ExpenseStateWords } from '../../expenses/ExpenseStateWords';
-import { colors } from '../../widgets/theme';
+import { colors } from '../../theme/theme';
 import { ApprovalsAPI } from '../ApprovalsAPI';
 import { ApprovalDetailFrame } from '../ApprovalDetailFrame';
 import { firstRecord, looselyOne, NO_DOCUMENT, useApprovalDetail, type DocumentSteps } from '../useApprovalDetail';

@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { AppScreenProps } from '../../app/routes';
 import { ExpenseStateWords } from '../../expenses/ExpenseStateWords';
-import { colors } from '../../widgets/theme';
+import { colors } from '../../theme/theme';
 import type { ExpenseSheetEntry } from '../ApprovalsAPI';
 import { ApprovalCardList, ApprovalListFrame, type ApprovalPageProps, type ApprovalTab } from '../ApprovalListFrame';
 import { ApprovalCardStyles as card } from '../ApprovalCardStyles';

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '../../app/routes';
 import { ScreenContainer } from '../../widgets/kit';
-import { colors, fonts } from '../../widgets/theme';
+import { colors, fonts } from '../../theme/theme';
 import type { PurchaseOrderEntry } from '../ApprovalsAPI';
 import { ApprovalCardList, ApprovalListHeader, useApprovalList, useApprovalNavigation } from '../ApprovalListFrame';
 import { ApprovalCardStyles as card } from '../ApprovalCardStyles';

@@ -6,7 +6,7 @@ import type { AppScreenProps } from '../../app/routes';
 import { Notification, type MessageRow } from '../../server/Notification';
 import { SessionStore } from '../../server/sessionStore';
 import { BackChevron, HeaderBar, ScreenContainer } from '../../widgets/kit';
-import { colors, fonts } from '../../widgets/theme';
+import { colors, fonts } from '../../theme/theme';
 import { shown } from '../../widgets/displayValues';
 
 function MessageItem({ message }: { message: MessageRow }) {

@@ -15,7 +15,7 @@ import { BackChevron, Card, HeaderBar, ProgressBar, ScreenContainer } from '../.
 import { Loader } from '../../widgets/Loader';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { loaded, loadFailed, outcomeOf, type LoadOutcome } from '../../widgets/loadOutcome';
-import { colors } from '../../widgets/theme';
+import { colors } from '../../theme/theme';
 import { useLoad } from '../../widgets/useLoad';
 
 /** What a figure shows: the digit 0 where its step found nothing to count. */

@@ -7,7 +7,7 @@ import { StartAnimation } from '../../platform/StartAnimation';
 import { log } from '../../server/log';
 import { parseLoggedInTime } from '../../server/loggedInTime';
 import { forgetSession, SessionStore } from '../../server/sessionStore';
-import { colors, fonts } from '../../widgets/theme';
+import { colors, fonts } from '../../theme/theme';
 
 export const SESSION_LIFETIME_MINUTES = 240;
 export const SPLASH_DELAY_MS = 3000;
