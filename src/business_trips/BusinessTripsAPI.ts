@@ -16,7 +16,7 @@ import {
   toId,
   type CreatedRecord,
   type Many2one,
-  type OnchangeSpec,
+  type FieldOnchange,
   type ServerDate,
   type ServerDateTime,
   type ServerText,
@@ -117,7 +117,7 @@ const HISTORY_ENTRY_FIELDS: readonly HistoryEntryField[] = [
 ];
 
 /** The last argument of every onchange call on `kiv.business.trip`; "1" where the server recomputes. */
-export const BUSINESS_TRIP_ONCHANGE_SPEC: Readonly<OnchangeSpec> = Object.freeze({
+export const BUSINESS_TRIP_FIELD_ONCHANGE: Readonly<FieldOnchange> = Object.freeze({
   accommodation_provider: '1',
   actual_days: '1',
   calculation_manual_check: '1',
@@ -188,7 +188,7 @@ export const BUSINESS_TRIP_ONCHANGE_SPEC: Readonly<OnchangeSpec> = Object.freeze
 
 /** The fields whose defaults a new trip asks for: the form's fields but `id`, and the approval log. */
 export const BUSINESS_TRIP_DEFAULT_FIELDS: readonly string[] = Object.freeze([
-  ...Object.keys(BUSINESS_TRIP_ONCHANGE_SPEC).filter((name) => name !== 'id'),
+  ...Object.keys(BUSINESS_TRIP_FIELD_ONCHANGE).filter((name) => name !== 'id'),
   'approval_logs',
 ]);
 
@@ -346,7 +346,7 @@ export class BusinessTripsAPI {
   /** The values the server recomputes when `field` changes; without a field, for every field of the form. */
   async businessTripsOnChange(values: BusinessTripValues, field?: string | null): Promise<ServiceResult<OnchangeResult>> {
     return callModel(
-      callKw(MODEL, 'onchange', [[], values, field || [...BUSINESS_TRIP_ONCHANGE_FIELDS], BUSINESS_TRIP_ONCHANGE_SPEC]),
+      callKw(MODEL, 'onchange', [[], values, field || [...BUSINESS_TRIP_ONCHANGE_FIELDS], BUSINESS_TRIP_FIELD_ONCHANGE]),
       resultRead('No Data found', (result) => resultRecord<OnchangeResult>(result)),
     );
   }

@@ -14,7 +14,7 @@ import {
   toId,
   type Domain,
   type Many2one,
-  type OnchangeSpec,
+  type FieldOnchange,
   type ReplyRules,
   type ServerDate,
   type ServerText,
@@ -90,7 +90,7 @@ export const EXPENSE_DEFAULT_FIELDS = [
  * The last argument of every onchange call on `hr.expense`: the form's fields in the server's
  * view order, "1" for those the server recomputes on.
  */
-export const EXPENSE_ONCHANGE_SPEC: Readonly<OnchangeSpec> = Object.freeze({
+export const EXPENSE_FIELD_ONCHANGE: Readonly<FieldOnchange> = Object.freeze({
   state: '',
   sheet_id: '1',
   attachment_number: '',
@@ -132,8 +132,8 @@ export const EXPENSE_ONCHANGE_SPEC: Readonly<OnchangeSpec> = Object.freeze({
   message_ids: '',
 } satisfies Record<(typeof EXPENSE_DEFAULT_FIELDS)[number], '1' | ''>);
 
-/** The onchange field list sent when no single field changed: the spec's keys, in its order. */
-export const EXPENSE_ONCHANGE_FIELDS: readonly string[] = Object.freeze(Object.keys(EXPENSE_ONCHANGE_SPEC));
+/** The onchange field list sent when no single field changed: the keys of the field_onchange map, in its order. */
+export const EXPENSE_ONCHANGE_FIELDS: readonly string[] = Object.freeze(Object.keys(EXPENSE_FIELD_ONCHANGE));
 
 /** One of the employee's expenses as the list reads it. */
 export interface ExpenseHistoryEntry {
@@ -336,7 +336,7 @@ export class ExpensesAPI {
   /** The values the server recomputes when `field` changes; without a field, for every field of the form. */
   async getExpenseOnChange(values: ExpenseValues, field?: string | null): Promise<ServiceResult<OnchangeResult>> {
     return callModel(
-      callKw(MODEL, 'onchange', [[], values, field ?? [...EXPENSE_ONCHANGE_FIELDS], EXPENSE_ONCHANGE_SPEC]),
+      callKw(MODEL, 'onchange', [[], values, field ?? [...EXPENSE_ONCHANGE_FIELDS], EXPENSE_FIELD_ONCHANGE]),
       recordOf<OnchangeResult>('No Data found'),
     );
   }

@@ -9,7 +9,7 @@ import {
   serverMessageOr,
   toId,
   type CallKwParams,
-  type OnchangeSpec,
+  type FieldOnchange,
   type ReplyRules,
   type Confirmation,
   type CreatedRecord,
@@ -214,20 +214,20 @@ const WITH_ONCHANGE = new Set<string>([
   'approval_logs.name',
 ]);
 
-function buildOnchangeSpec(): OnchangeSpec {
-  const spec: OnchangeSpec = {};
+function buildFieldOnchange(): FieldOnchange {
+  const fieldOnchange: FieldOnchange = {};
   const add = (key: string) => {
-    spec[key] = WITH_ONCHANGE.has(key) ? '1' : '';
+    fieldOnchange[key] = WITH_ONCHANGE.has(key) ? '1' : '';
   };
   for (const field of LEAVE_FIELDS_FORM_ORDER) {
     add(field);
     for (const sub of SUB_FIELDS[field] ?? []) add(`${field}.${sub}`);
   }
-  return Object.freeze(spec);
+  return Object.freeze(fieldOnchange);
 }
 
 /** The last argument of every onchange call on `hr.holidays`. */
-export const LEAVE_ONCHANGE_SPEC: Readonly<OnchangeSpec> = buildOnchangeSpec();
+export const LEAVE_FIELD_ONCHANGE: Readonly<FieldOnchange> = buildFieldOnchange();
 
 export interface LeaveType {
   id: number;
@@ -281,7 +281,7 @@ export class LeavesAPI {
   /** The values the server recomputes when `field` changes; without a field, for every field of the form. */
   async getLeavesOnChange(values: LeaveValues, field?: string | null): Promise<ServiceResult<OnchangeResult>> {
     return callModel(
-      call(MODEL, 'onchange', [[], values, field ?? [...LEAVE_FIELDS_FORM_ORDER], LEAVE_ONCHANGE_SPEC]),
+      call(MODEL, 'onchange', [[], values, field ?? [...LEAVE_FIELDS_FORM_ORDER], LEAVE_FIELD_ONCHANGE]),
       {
         noReply: '',
         onError: (error) => errorDataMessage(error) ?? 'No result found',
@@ -343,7 +343,7 @@ export class LeavesAPI {
   /** The employee's own values (department, company, balances) as the server fills them in. */
   async getEmployeeData(values: LeaveValues): Promise<ServiceResult<OnchangeResult>> {
     return callModel(
-      call(MODEL, 'onchange', [[], values, [...LEAVE_FIELDS_DEFAULTS_ORDER], LEAVE_ONCHANGE_SPEC]),
+      call(MODEL, 'onchange', [[], values, [...LEAVE_FIELDS_DEFAULTS_ORDER], LEAVE_FIELD_ONCHANGE]),
       {
         noReply: NOT_CONNECTED,
         unusable: 'There is no types',

@@ -14,7 +14,7 @@ import {
   toId,
   type Domain,
   type Many2one,
-  type OnchangeSpec,
+  type FieldOnchange,
   type ReplyRules,
   type ServerDate,
   type ServerDateTime,
@@ -59,7 +59,7 @@ export const OUT_OF_OFFICE_DEFAULT_FIELDS = [
 export const OUT_OF_OFFICE_READ_FIELDS = [...OUT_OF_OFFICE_DEFAULT_FIELDS, 'display_name', '__last_update'] as const;
 
 /** The last argument of every onchange call on `out.of.office`; its keys are the form's fields in view order. */
-export const OUT_OF_OFFICE_ONCHANGE_SPEC: Readonly<OnchangeSpec> = Object.freeze({
+export const OUT_OF_OFFICE_FIELD_ONCHANGE: Readonly<FieldOnchange> = Object.freeze({
   id: '',
   state: '1',
   button_approve_enabled: '',
@@ -204,7 +204,7 @@ export class OutOfOfficeAPI {
     field?: string | null,
   ): Promise<ServiceResult<OnchangeResult>> {
     return callModel(
-      callKw(MODEL, 'onchange', [[], values, field || Object.keys(OUT_OF_OFFICE_ONCHANGE_SPEC), OUT_OF_OFFICE_ONCHANGE_SPEC]),
+      callKw(MODEL, 'onchange', [[], values, field || Object.keys(OUT_OF_OFFICE_FIELD_ONCHANGE), OUT_OF_OFFICE_FIELD_ONCHANGE]),
       reading('No Data found', (result) => record<OnchangeResult>(result)),
     );
   }

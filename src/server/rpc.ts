@@ -35,7 +35,7 @@ export interface CallButtonParams {
 }
 
 /** Each field of a model's form mapped to "1" when the server has an onchange for it. */
-export type OnchangeSpec = Record<string, '1' | ''>;
+export type FieldOnchange = Record<string, '1' | ''>;
 
 export interface RpcErrorData {
   name?: unknown;
@@ -177,12 +177,12 @@ export function readReply<T>(reply: RpcReply | false | unknown, rules: ReplyRule
   return value === undefined ? failureOf(rules.unusable, { answered: true }) : { status: true, data: value };
 }
 
-/** Rule E's failure: the server's `error.data.message`, or the operation's own text. */
+/** The failure of an operation that shows the server's words: its `error.data.message`, or the operation's own text. */
 export function serverMessageOr(fallback: string): (error: unknown) => { message: string } {
   return (error) => ({ message: errorDataMessage(error) ?? fallback });
 }
 
-/** Rule E's failure for create and write: the server's `error.data.arguments`, or the operation's own text. */
+/** The same for create and write, whose words are in `error.data.arguments`; else the operation's own text. */
 export function serverArgumentsOr(fallback: string): (error: unknown) => { message: string } {
   return (error) => ({ message: errorDataArguments(error) ?? fallback });
 }
@@ -200,7 +200,7 @@ export function idRecordList(result: unknown): (Record<string, unknown> & { id: 
     : undefined;
 }
 
-/** Rule R's reading: a list holding at least one record. */
+/** A list that counts as an answer only when it holds at least one record. */
 export function nonEmpty<T>(list: T[] | undefined): T[] | undefined {
   return list && list.length > 0 ? list : undefined;
 }

@@ -1,7 +1,7 @@
 import type { AppScreenProps } from '../../app/routes';
 import type { CertOfCompletion, InvoiceLine } from '../ApprovalsAPI';
 import { DetailCard, DetailField } from '../ApprovalDetailFrame';
-import { MainFigure, TitleLine } from '../procurement/ProcurementDetailParts';
+import { MainFigure, TitleLine } from '../procurement/ProcurementDetailHeadings';
 import { shown } from '../../widgets/displayValues';
 import { CertOfCompletionDetail, figureOrDash, nameOrDash, valueOrDash } from './CertOfCompletionDetail';
 
