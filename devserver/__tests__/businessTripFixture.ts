@@ -1,4 +1,4 @@
-// What the phone app sends to kiv.business.trip: its field lists, its onchange spec and the records its form builds.
+// What the phone app sends to kiv.business.trip: its field lists, its field_onchange map and the records its form builds.
 
 export const TRIP_READ_FIELDS = [
   'task_details', 'message_follower_ids', 'computed_aa_total_tmp', 'task_end_date', 'accommodation_account', 'ticket_upgrade',
@@ -32,12 +32,12 @@ const WITHOUT_ONCHANGE = [
   'transportation_desc',
 ];
 
-export const TRIP_ONCHANGE_SPEC: Record<string, string> = {
+export const TRIP_FIELD_ONCHANGE: Record<string, string> = {
   ...Object.fromEntries(WITH_ONCHANGE.map((n) => [n, '1'])),
   ...Object.fromEntries(WITHOUT_ONCHANGE.map((n) => [n, ''])),
 };
 
-export const TRIP_DEFAULT_FIELDS = [...Object.keys(TRIP_ONCHANGE_SPEC).filter((n) => n !== 'id'), 'approval_logs'];
+export const TRIP_DEFAULT_FIELDS = [...Object.keys(TRIP_FIELD_ONCHANGE).filter((n) => n !== 'id'), 'approval_logs'];
 
 export const TRIP_HISTORY_FIELDS = ['employee_name', 'employee_department_saved', 'country', 'city', 'task_start_date', 'task_end_date', 'analytic_account', 'state'];
 

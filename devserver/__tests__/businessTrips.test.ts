@@ -1,4 +1,4 @@
-import { newTrip, TRIP_DEFAULT_FIELDS, TRIP_HISTORY_FIELDS, TRIP_ONCHANGE_SPEC, TRIP_READ_FIELDS, updatedTrip } from './businessTripFixture';
+import { newTrip, TRIP_DEFAULT_FIELDS, TRIP_HISTORY_FIELDS, TRIP_FIELD_ONCHANGE, TRIP_READ_FIELDS, updatedTrip } from './businessTripFixture';
 import { ok, type Row, type RpcReply, signedIn, withServer } from './support';
 
 // The clock of these tests: Tuesday 2019-06-04, 10:00 in Riyadh; this week's Sunday is 2019-06-02.
@@ -26,7 +26,7 @@ async function stored(id: number, fields: string[]): Promise<Row | undefined> {
 }
 
 const onchange = async (values: Row, field: string) =>
-  ok<{ value: Row }>((await as('ahmed'))('kiv.business.trip', 'onchange', [[], values, field, TRIP_ONCHANGE_SPEC]));
+  ok<{ value: Row }>((await as('ahmed'))('kiv.business.trip', 'onchange', [[], values, field, TRIP_FIELD_ONCHANGE]));
 
 /** Ahmed's other trips that went ahead: five inside the kingdom this year, one abroad, and one abroad last year. */
 const AHMED_HISTORY = { external_current_year: 1, internal_current_year: 5, external_previous_year: 1, internal_previous_year: 0 };
@@ -146,7 +146,7 @@ describe('onchange', () => {
     expect((await onchange(newTrip(changes), 'country')).value).toEqual({ ...expected, ...beyondZero(AHMED_HISTORY) });
   });
 
-  it('has no rule for the city, as its spec says', async () => {
+  it('has no rule for the city, as its field_onchange map gives it none', async () => {
     expect(await onchange(newTrip({ task_start_date: '2019-07-07', task_end_date: '2019-07-09' }), 'city')).toEqual({ value: {} });
   });
 });

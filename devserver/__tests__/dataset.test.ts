@@ -160,12 +160,12 @@ describe('defaults and onchange', () => {
 
   it('answer only the changed fields, references as pairs', async () => {
     const values = { name: 'New hire', department_id: 3, parent_id: false, user_id: false, work_email: false };
-    const spec = { name: '', department_id: '1', parent_id: '', user_id: '1', work_email: '' };
-    expect(await ok(kw('hr.employee', 'onchange', [[], values, 'department_id', spec]))).toEqual({ value: { parent_id: [20, 'Khalid Al-Otaibi'] } });
-    expect(await ok(kw('hr.employee', 'onchange', [[], { ...values, user_id: 8 }, ['user_id'], spec]))).toEqual({
+    const fieldOnchange = { name: '', department_id: '1', parent_id: '', user_id: '1', work_email: '' };
+    expect(await ok(kw('hr.employee', 'onchange', [[], values, 'department_id', fieldOnchange]))).toEqual({ value: { parent_id: [20, 'Khalid Al-Otaibi'] } });
+    expect(await ok(kw('hr.employee', 'onchange', [[], { ...values, user_id: 8 }, ['user_id'], fieldOnchange]))).toEqual({
       value: { name: 'Sara Khalid', work_email: 'sara@kestrav.example' },
     });
-    expect(await ok(kw('hr.employee', 'onchange', [[], values, 'not_a_field', spec]))).toEqual({});
+    expect(await ok(kw('hr.employee', 'onchange', [[], values, 'not_a_field', fieldOnchange]))).toEqual({});
   });
 });
 

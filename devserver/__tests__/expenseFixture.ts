@@ -1,4 +1,4 @@
-// What the phone app sends to hr.expense: its field lists, its onchange spec and the records its form builds.
+// What the phone app sends to hr.expense: its field lists, its field_onchange map and the records its form builds.
 
 export const EXPENSE_DEFAULT_FIELDS = [
   'message_follower_ids', 'employee_children_id', 'reference', 'business_trip_id', 'currency_id', 'date', 'bt_end_date',
@@ -24,7 +24,7 @@ export const EXPENSE_ONCHANGE_NAMES = [
   'message_follower_ids', 'message_ids',
 ];
 
-export const EXPENSE_ONCHANGE_SPEC: Record<string, string> = Object.fromEntries(EXPENSE_ONCHANGE_NAMES.map((n) => [n, WITH_ONCHANGE.has(n) ? '1' : '']));
+export const EXPENSE_FIELD_ONCHANGE: Record<string, string> = Object.fromEntries(EXPENSE_ONCHANGE_NAMES.map((n) => [n, WITH_ONCHANGE.has(n) ? '1' : '']));
 
 export const HISTORY_FIELDS = [
   'currency_id', 'attachment_number', 'date', 'name', 'employee_id', 'expense_type_id', 'sheet_id', 'analytic_account_id',

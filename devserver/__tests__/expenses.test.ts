@@ -1,4 +1,4 @@
-import { EXPENSE_DEFAULT_FIELDS, EXPENSE_ONCHANGE_NAMES, EXPENSE_ONCHANGE_SPEC, HISTORY_FIELDS, newExpense, updatedExpense } from './expenseFixture';
+import { EXPENSE_DEFAULT_FIELDS, EXPENSE_ONCHANGE_NAMES, EXPENSE_FIELD_ONCHANGE, HISTORY_FIELDS, newExpense, updatedExpense } from './expenseFixture';
 import { ok, post, type Row, type RpcReply, signedIn, withServer } from './support';
 
 // The clock of these tests: Tuesday 2019-06-04, 10:00 in Riyadh. Ahmed's claims are 401 to 410;
@@ -21,7 +21,7 @@ async function stored(model: string, id: number, fields: string[]): Promise<Row 
 }
 
 const onchange = async (values: Row, field: string | string[]) =>
-  ok<{ value: Row; domain?: Row }>((await as('ahmed'))('hr.expense', 'onchange', [[], values, field, EXPENSE_ONCHANGE_SPEC]));
+  ok<{ value: Row; domain?: Row }>((await as('ahmed'))('hr.expense', 'onchange', [[], values, field, EXPENSE_FIELD_ONCHANGE]));
 
 describe('default_get', () => {
   it("gives a claim of the user's own employee in SAR, one unit, dated today, and no reference", async () => {
@@ -48,7 +48,7 @@ describe('onchange', () => {
     ['a member of the executive office: the hidden type too', 'faisal', [1, 2, 3, 4, 5, 6, 7, 8, 9]],
   ])('on the first call (every field) changes nothing and limits the types: %s', async (_label, user, types) => {
     const employee = user === 'ahmed' ? 12 : 21;
-    const reply = await ok((await as(user))('hr.expense', 'onchange', [[], newExpense({ employee_id: employee }), EXPENSE_ONCHANGE_NAMES, EXPENSE_ONCHANGE_SPEC]));
+    const reply = await ok((await as(user))('hr.expense', 'onchange', [[], newExpense({ employee_id: employee }), EXPENSE_ONCHANGE_NAMES, EXPENSE_FIELD_ONCHANGE]));
     expect(reply).toEqual({ value: {}, domain: { expense_type_id: [['id', 'in', types]] } });
   });
 

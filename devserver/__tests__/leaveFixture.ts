@@ -1,4 +1,4 @@
-// What the phone app sends to hr.holidays: its field list, its onchange spec and its full record.
+// What the phone app sends to hr.holidays: its field list, its field_onchange map and its full record.
 
 export const LEAVE_FIELDS = [
   'can_reset', 'type', 'button_approve_enabled', 'state', 'delegation_name', 'id', 'employee_id', 'emp_id_view',
@@ -28,9 +28,9 @@ const SUB_FIELDS: Record<string, string[]> = {
   approval_logs: ['user_id', 'name', 'date', 'old_name'],
 };
 
-export const ONCHANGE_SPEC: Record<string, string> = {};
+export const FIELD_ONCHANGE: Record<string, string> = {};
 for (const f of LEAVE_FIELDS) {
-  for (const key of [f, ...(SUB_FIELDS[f] ?? []).map((s) => `${f}.${s}`)]) ONCHANGE_SPEC[key] = WITH_ONCHANGE.has(key) ? '1' : '';
+  for (const key of [f, ...(SUB_FIELDS[f] ?? []).map((s) => `${f}.${s}`)]) FIELD_ONCHANGE[key] = WITH_ONCHANGE.has(key) ? '1' : '';
 }
 
 const ZERO_WHEN_UNSET = [

@@ -1,4 +1,4 @@
-import { appRecord, LEAVE_FIELDS, ONCHANGE_SPEC } from './leaveFixture';
+import { appRecord, LEAVE_FIELDS, FIELD_ONCHANGE } from './leaveFixture';
 import { auth, callKw, login, ok, post, type Row, type RpcReply, withServer } from './support';
 
 // The clock of these tests: Tuesday 2019-06-04, 10:00 in Riyadh. This week's Sunday is
@@ -17,7 +17,7 @@ async function as(user: string, password: string): Promise<Caller & { button: (m
 const ahmed = () => as('ahmed', 'ahmed123');
 
 const onchange = async (values: Row, field: string | string[]) =>
-  ok<{ value: Row; warning?: { title: string; message: string } }>((await ahmed())('hr.holidays', 'onchange', [[], values, field, ONCHANGE_SPEC]));
+  ok<{ value: Row; warning?: { title: string; message: string } }>((await ahmed())('hr.holidays', 'onchange', [[], values, field, FIELD_ONCHANGE]));
 
 const failure = (r: RpcReply) => ({ name: r.error?.data?.name, text: r.error?.data?.arguments[0] });
 const readLeave = async (id: number, fields: string[]) => (await ok<Row[]>((await as('admin', 'admin123'))('hr.holidays', 'read', [[id], fields])))[0];

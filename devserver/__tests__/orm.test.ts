@@ -193,11 +193,11 @@ describe('x2many commands and unlink', () => {
 });
 
 describe('onchange', () => {
-  const spec = { name: '', score: '1', kind: '1', parent_id: '' };
+  const fieldOnchange = { name: '', score: '1', kind: '1', parent_id: '' };
   it('runs the rules in cascade and reports only the changes, references as pairs', () => {
     const { m } = fixture();
     const values = { name: 'x', score: 30, kind: 'a', parent_id: false };
-    expect(onchange(m, [], values, 'score', spec)).toEqual({
+    expect(onchange(m, [], values, 'score', fieldOnchange)).toEqual({
       value: { kind: 'b', parent_id: [1, 'Root'] },
       domain: { parent_id: [['kind', '=', 'b']] },
     });
@@ -207,7 +207,7 @@ describe('onchange', () => {
     const { m } = fixture();
     expect(onchange(m, [], { score: 30, kind: 'a' }, 'score', { score: '1' })).toEqual({ value: { kind: 'b' } });
     // kind does not change, so its own rule (and its domain) does not run.
-    expect(onchange(m, [], { score: -1, kind: 'a' }, 'score', spec)).toEqual({
+    expect(onchange(m, [], { score: -1, kind: 'a' }, 'score', fieldOnchange)).toEqual({
       value: {},
       warning: { title: 'Odd', message: 'negative score' },
     });

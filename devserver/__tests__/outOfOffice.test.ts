@@ -1,4 +1,4 @@
-import { newRequest, OOO_DEFAULT_FIELDS, OOO_ONCHANGE_NAMES, OOO_ONCHANGE_SPEC, OOO_READ_FIELDS, updatedRequest } from './outOfOfficeFixture';
+import { newRequest, OOO_DEFAULT_FIELDS, OOO_ONCHANGE_NAMES, OOO_FIELD_ONCHANGE, OOO_READ_FIELDS, updatedRequest } from './outOfOfficeFixture';
 import { auth, callKw, login, ok, post, type Row, type RpcReply, withServer } from './support';
 
 // The clock of these tests: Tuesday 2019-06-04, 10:00 in Riyadh; this week's Sunday is 2019-06-02.
@@ -43,7 +43,7 @@ async function stored(id: number, fields: string[]): Promise<Row | undefined> {
 }
 
 const onchange = async (values: Row, field: string | string[]) =>
-  ok<{ value: Row; warning?: { title: string; message: string } }>((await as('ahmed'))('out.of.office', 'onchange', [[], values, field, OOO_ONCHANGE_SPEC]));
+  ok<{ value: Row; warning?: { title: string; message: string } }>((await as('ahmed'))('out.of.office', 'onchange', [[], values, field, OOO_FIELD_ONCHANGE]));
 
 describe('default_get', () => {
   it('gives a new draft of the user\'s own employee, references as ids, lists empty, and nothing for the choices', async () => {

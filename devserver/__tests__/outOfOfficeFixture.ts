@@ -1,4 +1,4 @@
-// What the phone app sends to out.of.office: its field lists, its onchange spec and the records its form builds.
+// What the phone app sends to out.of.office: its field lists, its field_onchange map and the records its form builds.
 
 export const OOO_DEFAULT_FIELDS = [
   'message_follower_ids', 'business_trip_enable', 'business_trip_id', 'by_hours', 'to_date', 'button_approve_enabled',
@@ -16,7 +16,7 @@ export const OOO_ONCHANGE_NAMES = [
   'training_id', 'from_date', 'to_date', 'description', 'message_follower_ids', 'message_ids',
 ];
 
-export const OOO_ONCHANGE_SPEC: Record<string, string> = Object.fromEntries(OOO_ONCHANGE_NAMES.map((n) => [n, WITH_ONCHANGE.has(n) ? '1' : '']));
+export const OOO_FIELD_ONCHANGE: Record<string, string> = Object.fromEntries(OOO_ONCHANGE_NAMES.map((n) => [n, WITH_ONCHANGE.has(n) ? '1' : '']));
 
 /** The form's record for a new request of ahmed's (create and every onchange): empty values go as false. */
 export function newRequest(changes: Record<string, unknown> = {}): Record<string, unknown> {

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { RequestListStyles } from '../widgets/RequestListStyles';
-import { colors, fonts } from '../widgets/theme';
+import { colors, fonts } from '../theme/theme';
 
 /** The lines of an approval list's card: the employee's own lists' type, with a plain first line. */
 export const ApprovalCardStyles = StyleSheet.create({

@@ -5,7 +5,7 @@ import { Attachment } from '../widgets/Attachment';
 import type { AttachmentEntry } from '../widgets/attachmentFiles';
 import { Card, FooterBar, FooterButton } from '../widgets/kit';
 import { RequestScreenFrame } from '../widgets/RequestScreenFrame';
-import { colors, fonts } from '../widgets/theme';
+import { colors, fonts } from '../theme/theme';
 import { ViewField, type ViewFieldProps } from '../widgets/ViewField';
 import { ApprovalDetailStyles as s } from './ApprovalDetailStyles';
 import type { ApprovalDetailState } from './useApprovalDetail';

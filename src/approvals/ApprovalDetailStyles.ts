@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { LeaveRequestStyles } from '../leaves/LeaveRequestStyles';
-import { colors, fonts } from '../widgets/theme';
+import { colors, fonts } from '../theme/theme';
 
 /**
  * The approval detail and refusal screens: the employee's request views' cells and boxes,

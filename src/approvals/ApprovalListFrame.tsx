@@ -10,7 +10,7 @@ import { BackChevron, Card, HeaderBar, HeaderImageButton, HeaderTitle, ScreenCon
 import { ListNotice } from '../widgets/LoadFailure';
 import type { LoadOutcome } from '../widgets/loadOutcome';
 import { NoRecords } from '../widgets/NoRecords';
-import { colors } from '../widgets/theme';
+import { colors } from '../theme/theme';
 import { useLatest, useUniformCells } from '../widgets/uniformCells';
 import { useLoad } from '../widgets/useLoad';
 import type { ApprovalBuckets, Bucket, BucketKey } from './approvalBuckets';

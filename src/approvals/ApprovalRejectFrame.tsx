@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Confirmation } from '../leaves/LeavesAPI';
+import type { Confirmation , ServiceResult } from '../server/rpc';
 import { showAlert } from '../platform/alerts';
-import type { ServiceResult } from '../server/rpc';
 import { FieldValidators } from '../widgets/FieldValidators';
 import { FormContainer, FormField, toFieldErrors, type FormContainerHandle } from '../widgets/FormContainer';
 import { FormTextField } from '../widgets/FormTextField';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { HomeStyles } from '../screens/shell/HomeStyles';
-import { colors, fonts } from '../widgets/theme';
+import { colors, fonts } from '../theme/theme';
 
 const HEADER_ICON = 26;
 

@@ -1,10 +1,9 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { Confirmation } from '../leaves/LeavesAPI';
+import { NO_RECORDS, type Confirmation , ServiceResult } from '../server/rpc';
 import { showAlert } from '../platform/alerts';
 import { HR, type IdValue } from '../server/HR';
-import type { ServiceResult } from '../server/rpc';
 import type { AttachmentEntry } from '../widgets/attachmentFiles';
 import { Helpers } from '../widgets/Helpers';
 import { failureText } from '../widgets/useRequestScreen';
@@ -197,7 +196,8 @@ export function useApprovalDetail<Doc>(config: ApprovalDetailConfig<Doc>) {
 }
 
 /** The failure of a read that found no record with the id. */
-export const NO_DOCUMENT = 'There are no records';
+export const NO_DOCUMENT = NO_RECORDS;
+
 
 /** The one record a detail reads, or the failure text to show in its place. */
 export function firstRecord<R>(result: ServiceResult<R[]>): { record: R } | { failure: string } {

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 import { AREA_COLOR } from './AttendanceStyles';
 import type { WorkedTime } from './attendanceTime';
 import { Card, ProgressBar } from '../widgets/kit';
-import { colors, fonts } from '../widgets/theme';
+import { colors, fonts } from '../theme/theme';
 
 export type IconKey = 'Blue_calender' | 'Blue_hourglass';
 

@@ -15,7 +15,7 @@ import { SessionStore } from '../server/sessionStore';
 import { FormSelectField } from '../widgets/FormSelectField';
 import type { SelectItem } from '../widgets/formTypes';
 import { HeaderBar, HeaderImageButton, ScreenContainer } from '../widgets/kit';
-import { colors } from '../widgets/theme';
+import { colors } from '../theme/theme';
 
 const VIEWS = ['Daily', 'Weekly', 'Monthly'].map((key) => ({ key, title: key, testID: `attendance-view-${key}` }));
 

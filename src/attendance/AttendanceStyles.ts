@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fonts } from '../widgets/theme';
+import { colors, fonts } from '../theme/theme';
 
 export const AREA_COLOR = colors.attendance;
 const PAGE = '#f3f3f3';

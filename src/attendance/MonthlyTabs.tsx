@@ -17,7 +17,7 @@ import {
 import { getTotalHours } from './getTotalHours';
 import type { AttendanceGroup } from '../server/HR';
 import { Card } from '../widgets/kit';
-import { colors, fonts } from '../widgets/theme';
+import { colors, fonts } from '../theme/theme';
 
 const MONTH_LABELS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const CHART_HEIGHT = 200;

@@ -13,7 +13,7 @@ import type { SelectItem } from '../widgets/formTypes';
 import { choiceRequired } from '../widgets/formValues';
 import { FieldValidators, type FieldValidator } from '../widgets/FieldValidators';
 import { Card } from '../widgets/kit';
-import { colors } from '../widgets/theme';
+import { colors } from '../theme/theme';
 import type { RequestFormHandle } from '../widgets/useRequestScreen';
 import { ViewField, type ViewFieldSheet } from '../widgets/ViewField';
 import {

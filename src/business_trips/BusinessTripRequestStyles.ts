@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fonts } from '../widgets/theme';
+import { colors, fonts } from '../theme/theme';
 
 /** The business-trip request screen and the sections of its read-only view. */
 export const BusinessTripRequestStyles = StyleSheet.create({

@@ -5,18 +5,15 @@ import { ReadOnlyAttachment } from '../widgets/Attachment';
 import type { AttachmentEntry } from '../widgets/attachmentFiles';
 import { Helpers } from '../widgets/Helpers';
 import { Card } from '../widgets/kit';
-import { colors } from '../widgets/theme';
+import { colors } from '../theme/theme';
 import { ViewField, type ViewFieldSheet } from '../widgets/ViewField';
 import type { BusinessTripScreenData } from './BusinessTripRequestScreen';
 import { BusinessTripRequestStyles as s } from './BusinessTripRequestStyles';
 import type { BusinessTripRequest } from './BusinessTripsAPI';
 import { sameWord } from './BusinessTripStateWords';
+import { nameOf, shown } from '../widgets/displayValues';
 
 const helpers = new Helpers();
-
-// Values show as the server sends them: false as nothing, numbers in their shortest form.
-const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-const nameOf = (pair: unknown) => (Array.isArray(pair) ? shown(pair[1]) : '');
 
 /** A count of days with its unit ("1 day", "3 days"); 0 and fractions below one as they are, false as nothing. */
 export function tripDays(value: unknown): string {

@@ -1,5 +1,5 @@
 import { makeStateWords } from '../widgets/StateWords';
-import { colors } from '../widgets/theme';
+import { colors } from '../theme/theme';
 
 /**
  * The word and colour of each state of a business trip. A waiting word names the approval the

@@ -1,5 +1,5 @@
-import { conf } from '../server/config';
 import type { IdValue } from '../server/HR';
+import { callModel, pressButton } from '../server/call';
 import {
   actionDone,
   buttonCall,
@@ -10,27 +10,25 @@ import {
   namePairItems,
   nonEmpty,
   NOT_CONNECTED,
-  readReply,
   resultRead,
   resultRecord,
   serverArgumentsOr,
   serverMessageOr,
   toId,
-  type CallButtonParams,
-  type CallKwParams,
   type CreatedRecord,
   type Many2one,
-  type OnchangeSpec,
-  type ReplyRules,
+  type FieldOnchange,
   type ServerDate,
   type ServerDateTime,
   type ServerText,
   type ServiceResult,
   type X2many,
+  type Confirmation,
+  type OnchangeResult,
+  NO_HISTORY,
+  NO_TYPES,
 } from '../server/rpc';
-import { POST_JSON } from '../server/transport';
 import type { SelectItem } from '../widgets/formTypes';
-import type { Confirmation, OnchangeResult } from '../leaves/LeavesAPI';
 
 /** The fields read of one stored trip, in the order they are asked for. */
 export const BUSINESS_TRIP_READ_FIELDS = [
@@ -120,7 +118,7 @@ const HISTORY_ENTRY_FIELDS: readonly HistoryEntryField[] = [
 ];
 
 /** The last argument of every onchange call on `kiv.business.trip`; "1" where the server recomputes. */
-export const BUSINESS_TRIP_ONCHANGE_SPEC: Readonly<OnchangeSpec> = Object.freeze({
+export const BUSINESS_TRIP_FIELD_ONCHANGE: Readonly<FieldOnchange> = Object.freeze({
   accommodation_provider: '1',
   actual_days: '1',
   calculation_manual_check: '1',
@@ -191,7 +189,7 @@ export const BUSINESS_TRIP_ONCHANGE_SPEC: Readonly<OnchangeSpec> = Object.freeze
 
 /** The fields whose defaults a new trip asks for: the form's fields but `id`, and the approval log. */
 export const BUSINESS_TRIP_DEFAULT_FIELDS: readonly string[] = Object.freeze([
-  ...Object.keys(BUSINESS_TRIP_ONCHANGE_SPEC).filter((name) => name !== 'id'),
+  ...Object.keys(BUSINESS_TRIP_FIELD_ONCHANGE).filter((name) => name !== 'id'),
   'approval_logs',
 ]);
 
@@ -304,28 +302,20 @@ function historyEntries(result: unknown): BusinessTripHistoryEntry[] | undefined
 
 /** The business-trip screens' way to the server: the list, one trip, pick lists, defaults, save, submit, delete. */
 export class BusinessTripsAPI {
-  private async run<T>(params: CallKwParams, rules: ReplyRules<T>): Promise<ServiceResult<T>> {
-    return readReply(await POST_JSON(params, conf.CALL_KW), rules);
-  }
-
-  private async press<T>(params: CallButtonParams, rules: ReplyRules<T>): Promise<ServiceResult<T>> {
-    return readReply(await POST_JSON(params, conf.CALL_BUTTON), rules);
-  }
-
   /** The employee's trips, in the reverse of the server's order. */
   async getEmployeeBusinessTripsHistory(employeeId: IdValue): Promise<ServiceResult<BusinessTripHistoryEntry[]>> {
-    return this.run(
+    return callModel(
       callKw(MODEL, 'search_read', [], {
         domain: [['employee_id', '=', toId(employeeId)]],
         fields: [...BUSINESS_TRIP_HISTORY_FIELDS],
       }),
-      resultRead('Employee does not have a history', historyEntries),
+      resultRead(NO_HISTORY, historyEntries),
     );
   }
 
   /** The countries a trip may go to. */
   async getBusinessTripsCountries(): Promise<ServiceResult<SelectItem[]>> {
-    return this.run(
+    return callModel(
       callKw('res.country', 'name_search', [], { name: '', args: [['training_request', '=', true]] }),
       resultRead('Could not find countries', pickList),
     );
@@ -333,7 +323,7 @@ export class BusinessTripsAPI {
 
   /** The active cities of the country that trips may go to. */
   async getBusinessTripsCitiesByCountryID(countryId: IdValue): Promise<ServiceResult<SelectItem[]>> {
-    return this.run(
+    return callModel(
       callKw('kiv.city', 'name_search', [], {
         name: '',
         args: [
@@ -348,7 +338,7 @@ export class BusinessTripsAPI {
 
   /** One stored trip, as a list holding it. */
   async getBusinessTripById(id: IdValue): Promise<ServiceResult<BusinessTripRequest[]>> {
-    return this.run(
+    return callModel(
       callKw(MODEL, 'read', [[toId(id)], [...BUSINESS_TRIP_READ_FIELDS]]),
       resultRead('Could not find details', (result) => nonEmpty(idRecordList(result)) as BusinessTripRequest[] | undefined),
     );
@@ -356,15 +346,15 @@ export class BusinessTripsAPI {
 
   /** The values the server recomputes when `field` changes; without a field, for every field of the form. */
   async businessTripsOnChange(values: BusinessTripValues, field?: string | null): Promise<ServiceResult<OnchangeResult>> {
-    return this.run(
-      callKw(MODEL, 'onchange', [[], values, field || [...BUSINESS_TRIP_ONCHANGE_FIELDS], BUSINESS_TRIP_ONCHANGE_SPEC]),
+    return callModel(
+      callKw(MODEL, 'onchange', [[], values, field || [...BUSINESS_TRIP_ONCHANGE_FIELDS], BUSINESS_TRIP_FIELD_ONCHANGE]),
       resultRead('No Data found', (result) => resultRecord<OnchangeResult>(result)),
     );
   }
 
   /** Creates a trip; its new id comes back as `request_id`. */
   async createNewBusinessTrip(values: BusinessTripValues): Promise<ServiceResult<CreatedBusinessTrip>> {
-    return this.run(callKw(MODEL, 'create', [values]), {
+    return callModel(callKw(MODEL, 'create', [values]), {
       noReply: NOT_CONNECTED,
       onError: serverArgumentsOr("Couldn't create a new business trip"),
       unusable: '',
@@ -378,7 +368,7 @@ export class BusinessTripsAPI {
 
   /** Writes the values on a stored trip; the id goes bare and as the caller holds it. */
   async updateBusinessTrip(id: BusinessTripId, values: BusinessTripValues): Promise<ServiceResult<Confirmation>> {
-    return this.run(
+    return callModel(
       callKw(MODEL, 'write', [id, values]),
       actionDone('Saved', '', serverArgumentsOr("Can't  save you business trip information")),
     );
@@ -386,7 +376,7 @@ export class BusinessTripsAPI {
 
   /** Deletes a trip; the id goes as the caller holds it. */
   async deleteBusinessTrip(id: BusinessTripId): Promise<ServiceResult<Confirmation>> {
-    return this.run(
+    return callModel(
       callKw(MODEL, 'unlink', [[id]]),
       actionDone('Deleted', '', serverMessageOr("Can't  delete this request")),
     );
@@ -394,7 +384,7 @@ export class BusinessTripsAPI {
 
   /** Sends a draft into approval: the workflow button, not a model call. */
   async submitBusinessTrip(id: IdValue): Promise<ServiceResult<Confirmation>> {
-    return this.press(
+    return pressButton(
       buttonCall(MODEL, 'action_approve', [[toId(id)]]),
       buttonDone(
         'Your Business trip has been successfully submitted',
@@ -406,9 +396,9 @@ export class BusinessTripsAPI {
 
   /** The server's defaults of a new trip, field name to value. */
   async getDefaultEmpDetails(): Promise<ServiceResult<BusinessTripValues>> {
-    return this.run(
+    return callModel(
       callKw(MODEL, 'default_get', [[...BUSINESS_TRIP_DEFAULT_FIELDS]]),
-      resultRead('There are no types', (result) => resultRecord<BusinessTripValues>(result)),
+      resultRead(NO_TYPES, (result) => resultRecord<BusinessTripValues>(result)),
     );
   }
 }

@@ -14,7 +14,7 @@ import { FormTextField } from '../widgets/FormTextField';
 import type { SelectItem } from '../widgets/formTypes';
 import { FieldValidators } from '../widgets/FieldValidators';
 import { choiceRequired, isSet } from '../widgets/formValues';
-import { colors } from '../widgets/theme';
+import { colors } from '../theme/theme';
 import type { RequestFormHandle } from '../widgets/useRequestScreen';
 import { ViewField, type ViewFieldSheet } from '../widgets/ViewField';
 import {

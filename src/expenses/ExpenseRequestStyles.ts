@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fonts } from '../widgets/theme';
+import { colors, fonts } from '../theme/theme';
 
 /** The expense request screen and its read-only view. */
 export const ExpenseRequestStyles = StyleSheet.create({

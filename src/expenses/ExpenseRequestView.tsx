@@ -3,16 +3,13 @@ import { ScrollView, Text, View } from 'react-native';
 import { Attachment } from '../widgets/Attachment';
 import { Card } from '../widgets/kit';
 import { StatusBanner } from '../widgets/StatusBanner';
-import { colors } from '../widgets/theme';
+import { colors } from '../theme/theme';
 import { ViewField, type ViewFieldSheet } from '../widgets/ViewField';
 import type { ExpenseScreenData } from './ExpenseRequestScreen';
 import { ExpenseRequestStyles as s } from './ExpenseRequestStyles';
 import type { ExpenseRequest } from './ExpensesAPI';
 import { ExpenseStateWords } from './ExpenseStateWords';
-
-// Values show as the server sends them: false as nothing, numbers in their shortest form.
-const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-const nameOf = (pair: unknown) => (Array.isArray(pair) ? shown(pair[1]) : '');
+import { nameOf, shown } from '../widgets/displayValues';
 
 // Notes show unless the text reads as the number zero: empty, blanks and "0" all hide them.
 export function hasNotes(description: unknown): boolean {

@@ -1,5 +1,5 @@
-import { conf } from '../server/config';
 import type { IdValue } from '../server/HR';
+import { callModel } from '../server/call';
 import {
   actionDone,
   callKw,
@@ -8,24 +8,25 @@ import {
   namePairItems,
   nonEmpty,
   NOT_CONNECTED,
-  readReply,
   recordList,
   serverArgumentsOr,
   serverMessageOr,
   toId,
-  type CallKwParams,
   type Domain,
   type Many2one,
-  type OnchangeSpec,
+  type FieldOnchange,
   type ReplyRules,
   type ServerDate,
   type ServerText,
   type ServiceResult,
   type X2many,
+  type Confirmation,
+  type CreatedRecord,
+  type OnchangeResult,
+  NO_HISTORY,
+  NO_TYPES,
 } from '../server/rpc';
-import { POST_JSON } from '../server/transport';
 import type { SelectItem } from '../widgets/formTypes';
-import type { Confirmation, OnchangeResult } from '../leaves/LeavesAPI';
 
 /** The fields of the employee's expense history, in the order they are asked for. */
 export const EXPENSE_HISTORY_FIELDS = [
@@ -89,7 +90,7 @@ export const EXPENSE_DEFAULT_FIELDS = [
  * The last argument of every onchange call on `hr.expense`: the form's fields in the server's
  * view order, "1" for those the server recomputes on.
  */
-export const EXPENSE_ONCHANGE_SPEC: Readonly<OnchangeSpec> = Object.freeze({
+export const EXPENSE_FIELD_ONCHANGE: Readonly<FieldOnchange> = Object.freeze({
   state: '',
   sheet_id: '1',
   attachment_number: '',
@@ -131,8 +132,8 @@ export const EXPENSE_ONCHANGE_SPEC: Readonly<OnchangeSpec> = Object.freeze({
   message_ids: '',
 } satisfies Record<(typeof EXPENSE_DEFAULT_FIELDS)[number], '1' | ''>);
 
-/** The onchange field list sent when no single field changed: the spec's keys, in its order. */
-export const EXPENSE_ONCHANGE_FIELDS: readonly string[] = Object.freeze(Object.keys(EXPENSE_ONCHANGE_SPEC));
+/** The onchange field list sent when no single field changed: the keys of the field_onchange map, in its order. */
+export const EXPENSE_ONCHANGE_FIELDS: readonly string[] = Object.freeze(Object.keys(EXPENSE_FIELD_ONCHANGE));
 
 /** One of the employee's expenses as the list reads it. */
 export interface ExpenseHistoryEntry {
@@ -222,14 +223,9 @@ export interface ExpenseSheet {
 /** The values of an expense as sent, field name to value. */
 export type ExpenseValues = Record<string, unknown>;
 
-export interface CreatedExpense {
-  request_id: number;
-  message: string;
-}
+export type CreatedExpense = CreatedRecord;
 
 const MODEL = 'hr.expense';
-const NO_HISTORY = 'Employee does not have a history';
-const NO_TYPES = 'There are no types';
 const CANT_GET = "Can't get expense";
 
 // The day alone orders the list; an expense without a date sorts after every dated one.
@@ -271,17 +267,13 @@ function ofEmployee(employeeId: IdValue, ...terms: Domain): Domain {
 
 /** The expense screens' way to the server: history, one expense and its report, pick lists, defaults, save, submit, delete. */
 export class ExpensesAPI {
-  private async run<T>(params: CallKwParams, rules: ReplyRules<T>): Promise<ServiceResult<T>> {
-    return readReply(await POST_JSON(params, conf.CALL_KW), rules);
-  }
-
   private nameSearch(model: string, kwargs: Record<string, unknown>): Promise<ServiceResult<SelectItem[]>> {
-    return this.run(callKw(model, 'name_search', [], kwargs), pickList());
+    return callModel(callKw(model, 'name_search', [], kwargs), pickList());
   }
 
   /** The employee's expenses, newest invoice date first. */
   async getEmployeeExpensesHistory(employeeId: IdValue): Promise<ServiceResult<ExpenseHistoryEntry[]>> {
-    return this.run(
+    return callModel(
       callKw(MODEL, 'search_read', [], { domain: ofEmployee(employeeId), fields: [...EXPENSE_HISTORY_FIELDS] }),
       listOf(NO_HISTORY, (result) => {
         const rows = idRecordList(result);
@@ -292,12 +284,12 @@ export class ExpensesAPI {
 
   /** One expense, every field, as a list holding it. */
   async getExpense(expenseId: IdValue): Promise<ServiceResult<ExpenseRequest[]>> {
-    return this.run(callKw(MODEL, 'read', [[toId(expenseId)], []]), recordRead<ExpenseRequest>());
+    return callModel(callKw(MODEL, 'read', [[toId(expenseId)], []]), recordRead<ExpenseRequest>());
   }
 
   /** One expense report, every field, as a list holding it. */
   async getExpenseReport(reportId: IdValue): Promise<ServiceResult<ExpenseSheet[]>> {
-    return this.run(callKw('hr.expense.sheet', 'read', [[toId(reportId)], []]), recordRead<ExpenseSheet>());
+    return callModel(callKw('hr.expense.sheet', 'read', [[toId(reportId)], []]), recordRead<ExpenseSheet>());
   }
 
   /** The expense types the domain allows; without one, those the server offers by itself. */
@@ -338,20 +330,20 @@ export class ExpensesAPI {
 
   /** The server's defaults of a new expense, field name to value. */
   async getDefaultEmpDetails(): Promise<ServiceResult<ExpenseValues>> {
-    return this.run(callKw(MODEL, 'default_get', [[...EXPENSE_DEFAULT_FIELDS]]), recordOf<ExpenseValues>(NO_TYPES));
+    return callModel(callKw(MODEL, 'default_get', [[...EXPENSE_DEFAULT_FIELDS]]), recordOf<ExpenseValues>(NO_TYPES));
   }
 
   /** The values the server recomputes when `field` changes; without a field, for every field of the form. */
   async getExpenseOnChange(values: ExpenseValues, field?: string | null): Promise<ServiceResult<OnchangeResult>> {
-    return this.run(
-      callKw(MODEL, 'onchange', [[], values, field ?? [...EXPENSE_ONCHANGE_FIELDS], EXPENSE_ONCHANGE_SPEC]),
+    return callModel(
+      callKw(MODEL, 'onchange', [[], values, field ?? [...EXPENSE_ONCHANGE_FIELDS], EXPENSE_FIELD_ONCHANGE]),
       recordOf<OnchangeResult>('No Data found'),
     );
   }
 
   /** Deletes an expense; the id goes as the caller holds it. */
   async deleteExpense(expenseId: number | string): Promise<ServiceResult<Confirmation>> {
-    return this.run(
+    return callModel(
       callKw(MODEL, 'unlink', [[expenseId]]),
       actionDone('Deleted', '', serverMessageOr("Can't  delete this request")),
     );
@@ -359,7 +351,7 @@ export class ExpensesAPI {
 
   /** Creates an expense; its new id comes back as `request_id`. */
   async createNewExpense(values: ExpenseValues): Promise<ServiceResult<CreatedExpense>> {
-    return this.run(callKw(MODEL, 'create', [values]), {
+    return callModel(callKw(MODEL, 'create', [values]), {
       noReply: NOT_CONNECTED,
       onError: serverArgumentsOr("Couldn't create a new expense"),
       unusable: '',
@@ -373,7 +365,7 @@ export class ExpensesAPI {
 
   /** Sends a draft into approval; a model call, which puts the expense on a new report. */
   async submitExpense(expenseId: IdValue): Promise<ServiceResult<Confirmation>> {
-    return this.run(
+    return callModel(
       callKw(MODEL, 'submit_expenses', [[toId(expenseId)]]),
       actionDone('Your Expense has been successfully submitted', NOT_CONNECTED, serverMessageOr("Can't  submit you expense")),
     );
@@ -381,7 +373,7 @@ export class ExpensesAPI {
 
   /** Writes the values on a stored expense; the id goes bare and as the caller holds it. */
   async updateExpense(expenseId: number | string, values: ExpenseValues): Promise<ServiceResult<Confirmation>> {
-    return this.run(
+    return callModel(
       callKw(MODEL, 'write', [expenseId, values]),
       actionDone('Saved', '', serverArgumentsOr("Can't  save you expense")),
     );

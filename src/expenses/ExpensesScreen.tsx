@@ -6,9 +6,10 @@ import { SessionStore } from '../server/sessionStore';
 import { outcomeOf, type LoadOutcome } from '../widgets/loadOutcome';
 import { RequestListFrame, type RequestListTab } from '../widgets/RequestListFrame';
 import { RequestListStyles } from '../widgets/RequestListStyles';
-import { colors } from '../widgets/theme';
+import { colors } from '../theme/theme';
 import { ExpensesAPI, type ExpenseHistoryEntry } from './ExpensesAPI';
 import { ExpenseStateWords } from './ExpenseStateWords';
+import { nameOf, shown } from '../widgets/displayValues';
 
 /** The four tabs of the list; every one of them can be pulled down to read the list again. */
 export const EXPENSE_TABS: readonly RequestListTab[] = [
@@ -32,10 +33,6 @@ export const EXPENSE_TABS: readonly RequestListTab[] = [
   { key: 'Paid', title: 'Paid', states: ['done'], refreshable: true },
   { key: 'Refused', title: 'Refused', states: ['refused'], refreshable: true },
 ];
-
-// A value the server holds as false shows as nothing; numbers in their shortest form.
-const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-const nameOf = (pair: unknown) => (Array.isArray(pair) ? shown(pair[1]) : '');
 
 function ExpenseCard({ entry }: { entry: ExpenseHistoryEntry }) {
   return (

@@ -11,7 +11,7 @@ import { FormTimeField } from '../widgets/FormTimeField';
 import type { SelectItem } from '../widgets/formTypes';
 import { FieldValidators } from '../widgets/FieldValidators';
 import { Helpers } from '../widgets/Helpers';
-import { colors } from '../widgets/theme';
+import { colors } from '../theme/theme';
 import type { RequestFormHandle } from '../widgets/useRequestScreen';
 import { RequestFormLayout } from '../requests/RequestFormLayout';
 import { useRequestForm, type FormNavigation, type RequestFormSpec } from '../requests/useRequestForm';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fonts } from '../widgets/theme';
+import { colors, fonts } from '../theme/theme';
 
 /** The leave request screen, its view and its form. */
 export const LeaveRequestStyles = StyleSheet.create({

@@ -7,6 +7,7 @@ import { ViewField, type ViewFieldProps } from '../widgets/ViewField';
 import { formatBalance } from './leaveFormModel';
 import type { LeaveScreenData } from './LeaveRequestScreen';
 import { LeaveRequestStyles as s } from './LeaveRequestStyles';
+import { nameOf } from '../widgets/displayValues';
 
 const helpers = new Helpers();
 
@@ -20,7 +21,6 @@ const datePart = (value: unknown) => (typeof value === 'string' ? value.slice(0,
 const asText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 const days = (value: unknown) =>
   typeof value === 'number' || typeof value === 'string' ? helpers.numberOfDaysAsString(value) : '-';
-const nameOf = (pair: unknown) => (Array.isArray(pair) ? String(pair[1] ?? '') : '');
 
 const Item = (props: Omit<ViewFieldProps, 'sheet'>) => <ViewField sheet={s} {...props} />;
 

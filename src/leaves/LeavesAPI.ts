@@ -1,21 +1,25 @@
-import { conf } from '../server/config';
+import { callModel } from '../server/call';
 import {
   errorDataMessage,
   idRecordList,
   isJsonObject,
   nonEmpty,
   NOT_CONNECTED,
-  readReply,
   serverArgumentsOr,
   serverMessageOr,
   toId,
   type CallKwParams,
-  type OnchangeSpec,
+  type FieldOnchange,
   type ReplyRules,
+  type Confirmation,
+  type CreatedRecord,
+  type OnchangeResult,
   type ServiceResult,
+  NO_TYPES,
 } from '../server/rpc';
 import { SessionStore } from '../server/sessionStore';
-import { POST_JSON } from '../server/transport';
+
+export type { Confirmation, OnchangeResult };
 
 /** The fields of `hr.holidays` the app exchanges, in the order of the form. */
 export const LEAVE_FIELDS_FORM_ORDER = [
@@ -210,32 +214,24 @@ const WITH_ONCHANGE = new Set<string>([
   'approval_logs.name',
 ]);
 
-function buildOnchangeSpec(): OnchangeSpec {
-  const spec: OnchangeSpec = {};
+function buildFieldOnchange(): FieldOnchange {
+  const fieldOnchange: FieldOnchange = {};
   const add = (key: string) => {
-    spec[key] = WITH_ONCHANGE.has(key) ? '1' : '';
+    fieldOnchange[key] = WITH_ONCHANGE.has(key) ? '1' : '';
   };
   for (const field of LEAVE_FIELDS_FORM_ORDER) {
     add(field);
     for (const sub of SUB_FIELDS[field] ?? []) add(`${field}.${sub}`);
   }
-  return Object.freeze(spec);
+  return Object.freeze(fieldOnchange);
 }
 
 /** The last argument of every onchange call on `hr.holidays`. */
-export const LEAVE_ONCHANGE_SPEC: Readonly<OnchangeSpec> = buildOnchangeSpec();
+export const LEAVE_FIELD_ONCHANGE: Readonly<FieldOnchange> = buildFieldOnchange();
 
 export interface LeaveType {
   id: number;
   name: string;
-}
-
-/** What the server answers an onchange with; only the fields that changed are in `value`. */
-export interface OnchangeResult {
-  value?: Record<string, unknown>;
-  domain?: Record<string, unknown>;
-  warning?: { title?: string; message?: string };
-  [key: string]: unknown;
 }
 
 /** The values of a leave request as sent, field name to value. */
@@ -244,14 +240,7 @@ export type LeaveValues = Record<string, unknown>;
 /** An id as the form holds it. */
 export type LeaveId = number | string;
 
-export interface Confirmation {
-  message: string;
-}
-
-export interface CreatedLeave {
-  request_id: number;
-  message: string;
-}
+export type CreatedLeave = CreatedRecord;
 
 const MODEL = 'hr.holidays';
 
@@ -280,23 +269,19 @@ function confirmed(message: string, fallback: string, onError: (error: unknown) 
 
 /** The leave request form's way to the server: types, defaults, recomputed values, save, submit, delete. */
 export class LeavesAPI {
-  private async run<T>(params: CallKwParams, rules: ReplyRules<T>): Promise<ServiceResult<T>> {
-    return readReply(await POST_JSON(params, conf.CALL_KW), rules);
-  }
-
   /** Every leave type, as id and name, in the server's order. */
   async getLeaveTypes(): Promise<ServiceResult<LeaveType[]>> {
-    return this.run(call('hr.holidays.status', 'search_read', [], { domain: [], fields: ['id', 'name'] }), {
+    return callModel(call('hr.holidays.status', 'search_read', [], { domain: [], fields: ['id', 'name'] }), {
       noReply: NOT_CONNECTED,
-      unusable: 'There are no types',
+      unusable: NO_TYPES,
       read: (result) => nonEmpty(idRecordList(result))?.map((row) => ({ id: row.id, name: row.name as string })),
     });
   }
 
   /** The values the server recomputes when `field` changes; without a field, for every field of the form. */
   async getLeavesOnChange(values: LeaveValues, field?: string | null): Promise<ServiceResult<OnchangeResult>> {
-    return this.run(
-      call(MODEL, 'onchange', [[], values, field ?? [...LEAVE_FIELDS_FORM_ORDER], LEAVE_ONCHANGE_SPEC]),
+    return callModel(
+      call(MODEL, 'onchange', [[], values, field ?? [...LEAVE_FIELDS_FORM_ORDER], LEAVE_FIELD_ONCHANGE]),
       {
         noReply: '',
         onError: (error) => errorDataMessage(error) ?? 'No result found',
@@ -309,13 +294,13 @@ export class LeavesAPI {
   /** Writes the values on an existing request; the id goes as the caller holds it. */
   async updateLeave(id: LeaveId, values: LeaveValues): Promise<ServiceResult<Confirmation>> {
     const fallback = "Can't  save you leave";
-    return this.run(call(MODEL, 'write', [id, values]), confirmed('Saved', fallback, serverArgumentsOr(fallback)));
+    return callModel(call(MODEL, 'write', [id, values]), confirmed('Saved', fallback, serverArgumentsOr(fallback)));
   }
 
   /** Creates a request; its new id comes back as `request_id`. */
   async createNewLeave(values: LeaveValues): Promise<ServiceResult<CreatedLeave>> {
     const fallback = "Couldn't create a new leave";
-    return this.run(call(MODEL, 'create', [values]), {
+    return callModel(call(MODEL, 'create', [values]), {
       noReply: { message: NOT_CONNECTED },
       onError: serverArgumentsOr(fallback),
       unusable: { message: fallback },
@@ -329,7 +314,7 @@ export class LeavesAPI {
   /** Sends a request into approval. */
   async submitLeave(id: LeaveId): Promise<ServiceResult<Confirmation>> {
     const fallback = "Can't  submit you leave";
-    return this.run(
+    return callModel(
       // A model call, not a button: the server's action_confirm takes the ids as its record set.
       call(MODEL, 'action_confirm', [[toId(id)]]),
       confirmed('Your leave has been successfully submitted', fallback, serverMessageOr(fallback)),
@@ -340,7 +325,7 @@ export class LeavesAPI {
   async deleteLeave(id: LeaveId): Promise<ServiceResult<Confirmation>> {
     const fallback = "Can't  delete this request";
     const uid = await SessionStore.get('uid');
-    return this.run(
+    return callModel(
       call(MODEL, 'unlink', [[id]], { context: { uid } }),
       confirmed('Deleted', fallback, serverMessageOr(fallback)),
     );
@@ -348,17 +333,17 @@ export class LeavesAPI {
 
   /** The server's defaults of a new request, field name to value. */
   async requestDefaultGet(): Promise<ServiceResult<LeaveValues>> {
-    return this.run(call(MODEL, 'default_get', [[...LEAVE_FIELDS_DEFAULTS_ORDER]]), {
+    return callModel(call(MODEL, 'default_get', [[...LEAVE_FIELDS_DEFAULTS_ORDER]]), {
       noReply: NOT_CONNECTED,
-      unusable: 'There are no types',
+      unusable: NO_TYPES,
       read: (result) => jsonObject<LeaveValues>(result),
     });
   }
 
   /** The employee's own values (department, company, balances) as the server fills them in. */
   async getEmployeeData(values: LeaveValues): Promise<ServiceResult<OnchangeResult>> {
-    return this.run(
-      call(MODEL, 'onchange', [[], values, [...LEAVE_FIELDS_DEFAULTS_ORDER], LEAVE_ONCHANGE_SPEC]),
+    return callModel(
+      call(MODEL, 'onchange', [[], values, [...LEAVE_FIELDS_DEFAULTS_ORDER], LEAVE_FIELD_ONCHANGE]),
       {
         noReply: NOT_CONNECTED,
         unusable: 'There is no types',

@@ -9,7 +9,7 @@ import { LoadFailure } from '../widgets/LoadFailure';
 import { loaded, outcomeOf, type LoadOutcome } from '../widgets/loadOutcome';
 import { RequestListFrame, type RequestListTab } from '../widgets/RequestListFrame';
 import { RequestListStyles } from '../widgets/RequestListStyles';
-import { colors } from '../widgets/theme';
+import { colors } from '../theme/theme';
 
 /** The leave type whose balance the list shows. */
 export const ANNUAL_LEAVE_TYPE = 5;

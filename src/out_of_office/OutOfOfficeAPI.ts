@@ -1,4 +1,4 @@
-import { conf } from '../server/config';
+import { callModel, pressButton } from '../server/call';
 import {
   actionDone,
   buttonCall,
@@ -9,25 +9,26 @@ import {
   namePairItems,
   nonEmpty,
   NOT_CONNECTED,
-  readReply,
   recordList,
   serverArgumentsOr,
   serverMessageOr,
   toId,
-  type CallKwParams,
   type Domain,
   type Many2one,
-  type OnchangeSpec,
+  type FieldOnchange,
   type ReplyRules,
   type ServerDate,
   type ServerDateTime,
   type ServerText,
   type ServiceResult,
   type X2many,
+  type Confirmation,
+  type CreatedRecord,
+  type OnchangeResult,
+  NO_HISTORY,
+  NO_TYPES,
 } from '../server/rpc';
-import { POST_JSON } from '../server/transport';
 import type { SelectItem } from '../widgets/formTypes';
-import type { Confirmation, OnchangeResult } from '../leaves/LeavesAPI';
 
 /** The fields asked for with the defaults of a new request, in the order the server's form has them. */
 export const OUT_OF_OFFICE_DEFAULT_FIELDS = [
@@ -59,7 +60,7 @@ export const OUT_OF_OFFICE_DEFAULT_FIELDS = [
 export const OUT_OF_OFFICE_READ_FIELDS = [...OUT_OF_OFFICE_DEFAULT_FIELDS, 'display_name', '__last_update'] as const;
 
 /** The last argument of every onchange call on `out.of.office`; its keys are the form's fields in view order. */
-export const OUT_OF_OFFICE_ONCHANGE_SPEC: Readonly<OnchangeSpec> = Object.freeze({
+export const OUT_OF_OFFICE_FIELD_ONCHANGE: Readonly<FieldOnchange> = Object.freeze({
   id: '',
   state: '1',
   button_approve_enabled: '',
@@ -129,14 +130,9 @@ export type OutOfOfficeValues = Record<string, unknown>;
 /** An id as the screens and the form hold it. */
 export type OutOfOfficeId = number | string;
 
-export interface CreatedOutOfOffice {
-  request_id: number;
-  message: string;
-}
+export type CreatedOutOfOffice = CreatedRecord;
 
 const MODEL = 'out.of.office';
-const NO_HISTORY = 'Employee does not have a history';
-const NO_TYPES = 'There are no types';
 
 function record<T>(result: unknown): T | undefined {
   return isJsonObject(result) ? (result as T) : undefined;
@@ -163,15 +159,11 @@ function employeeLinks(employeeId: OutOfOfficeId | null | undefined): Domain {
 
 /** The out-of-office screens' way to the server: history, one request, pick lists, defaults, save, submit, delete. */
 export class OutOfOfficeAPI {
-  private async run<T>(params: CallKwParams, rules: ReplyRules<T>): Promise<ServiceResult<T>> {
-    return readReply(await POST_JSON(params, conf.CALL_KW), rules);
-  }
-
   /** The employee's requests, in the server's order. */
   async getEmployeeOutOfOfficeHistory(
     employeeId: OutOfOfficeId | null | undefined,
   ): Promise<ServiceResult<OutOfOfficeHistoryEntry[]>> {
-    return this.run(
+    return callModel(
       callKw(MODEL, 'search_read', [], {
         domain: [['employee_id', '=', toId(employeeId)]],
         fields: ['name', 'employee_id', 'request_type', 'date', 'state', 'description'],
@@ -189,7 +181,7 @@ export class OutOfOfficeAPI {
 
   /** One stored request, as a list holding it. */
   async getOfOfficeById(id: OutOfOfficeId | null | undefined): Promise<ServiceResult<OutOfOfficeRequest[]>> {
-    return this.run(
+    return callModel(
       callKw(MODEL, 'read', [[toId(id)], [...OUT_OF_OFFICE_READ_FIELDS]]),
       reading('Could not find details', (result) => nonEmpty(recordList(result)) as OutOfOfficeRequest[] | undefined),
     );
@@ -197,7 +189,7 @@ export class OutOfOfficeAPI {
 
   /** Every request type, as pick-list items. */
   async getOutOfOfficeRequestTypes(): Promise<ServiceResult<SelectItem[]>> {
-    return this.run(
+    return callModel(
       callKw('out.of.office.type', 'search_read', [], {}),
       reading(NO_TYPES, (result) => {
         const rows = nonEmpty(recordList(result));
@@ -212,15 +204,15 @@ export class OutOfOfficeAPI {
     values: OutOfOfficeValues,
     field?: string | null,
   ): Promise<ServiceResult<OnchangeResult>> {
-    return this.run(
-      callKw(MODEL, 'onchange', [[], values, field || Object.keys(OUT_OF_OFFICE_ONCHANGE_SPEC), OUT_OF_OFFICE_ONCHANGE_SPEC]),
+    return callModel(
+      callKw(MODEL, 'onchange', [[], values, field || Object.keys(OUT_OF_OFFICE_FIELD_ONCHANGE), OUT_OF_OFFICE_FIELD_ONCHANGE]),
       reading('No Data found', (result) => record<OnchangeResult>(result)),
     );
   }
 
   /** The employee's business trips that still leave out-of-office days. */
   async getEmployeeBusinessTrips(employeeId: OutOfOfficeId | null | undefined): Promise<ServiceResult<SelectItem[]>> {
-    return this.run(
+    return callModel(
       callKw('kiv.business.trip', 'name_search', [], { args: employeeLinks(employeeId) }),
       reading(NO_HISTORY, pairItems),
     );
@@ -228,7 +220,7 @@ export class OutOfOfficeAPI {
 
   /** The employee's training requests that still leave out-of-office days. */
   async getEmployeeTrainings(employeeId: OutOfOfficeId | null | undefined): Promise<ServiceResult<SelectItem[]>> {
-    return this.run(
+    return callModel(
       callKw('kiv.training.request', 'name_search', [], { args: employeeLinks(employeeId) }),
       reading(NO_HISTORY, pairItems),
     );
@@ -236,7 +228,7 @@ export class OutOfOfficeAPI {
 
   /** The server's defaults of a new request, field name to value. */
   async getDefaultEmpDetails(): Promise<ServiceResult<OutOfOfficeValues>> {
-    return this.run(
+    return callModel(
       callKw(MODEL, 'default_get', [[...OUT_OF_OFFICE_DEFAULT_FIELDS]]),
       reading(NO_TYPES, (result) => record<OutOfOfficeValues>(result)),
     );
@@ -245,7 +237,7 @@ export class OutOfOfficeAPI {
   /** Creates a request; its new id comes back as `request_id`. */
   async createOutOfOffice(values: OutOfOfficeValues): Promise<ServiceResult<CreatedOutOfOffice>> {
     const fallback = "Couldn't create a request";
-    return this.run(callKw(MODEL, 'create', [values]), {
+    return callModel(callKw(MODEL, 'create', [values]), {
       noReply: { message: NOT_CONNECTED },
       onError: serverArgumentsOr(fallback),
       unusable: { message: fallback },
@@ -259,7 +251,7 @@ export class OutOfOfficeAPI {
 
   /** Writes the values on a stored request; the id goes as the caller holds it. */
   async updateOutOfOffice(id: OutOfOfficeId, values: OutOfOfficeValues): Promise<ServiceResult<Confirmation>> {
-    return this.run(
+    return callModel(
       callKw(MODEL, 'write', [id, values]),
       confirmed('Saved', serverArgumentsOr("Can't  save you out of office information")),
     );
@@ -267,7 +259,7 @@ export class OutOfOfficeAPI {
 
   /** Deletes a request; the id goes as the caller holds it. */
   async deleteRequest(id: OutOfOfficeId): Promise<ServiceResult<Confirmation>> {
-    return this.run(
+    return callModel(
       callKw(MODEL, 'unlink', [[id]]),
       confirmed('Deleted', serverMessageOr("Can't  delete this request")),
     );
@@ -275,8 +267,8 @@ export class OutOfOfficeAPI {
 
   /** Sends a request into approval through the request's workflow button. */
   async submitRequest(id: OutOfOfficeId): Promise<ServiceResult<Confirmation>> {
-    return readReply(
-      await POST_JSON(buttonCall(MODEL, 'action_approve', [[toId(id)]]), conf.CALL_BUTTON),
+    return pressButton(
+      buttonCall(MODEL, 'action_approve', [[toId(id)]]),
       buttonDone('Your Out of office request has been successfully submitted', { message: NOT_CONNECTED }, serverMessageOr("Can't  submit your request")),
     );
   }

@@ -12,7 +12,7 @@ import { FormTextField } from '../widgets/FormTextField';
 import { FormTimeField } from '../widgets/FormTimeField';
 import type { SelectItem } from '../widgets/formTypes';
 import { FieldValidators } from '../widgets/FieldValidators';
-import { colors } from '../widgets/theme';
+import { colors } from '../theme/theme';
 import type { RequestFormHandle } from '../widgets/useRequestScreen';
 import { OutOfOfficeAPI } from './OutOfOfficeAPI';
 import {

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { AppScreenProps } from '../app/routes';
 import type { IdValue } from '../server/HR';
 import { RequestScreenFrame } from '../widgets/RequestScreenFrame';
-import { fonts } from '../widgets/theme';
+import { fonts } from '../theme/theme';
 import { useRequestScreen, type RequestScreenState } from '../widgets/useRequestScreen';
 import { OutOfOfficeAPI, type OutOfOfficeRequest } from './OutOfOfficeAPI';
 import { OutOfOfficeRequestForm } from './OutOfOfficeRequestForm';

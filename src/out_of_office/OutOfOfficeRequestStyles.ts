@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fonts } from '../widgets/theme';
+import { colors, fonts } from '../theme/theme';
 
 /** The out-of-office request's view and form. */
 export const OutOfOfficeRequestStyles = StyleSheet.create({

@@ -2,16 +2,16 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { Attachment } from '../widgets/Attachment';
 import { StatusBanner } from '../widgets/StatusBanner';
-import { colors } from '../widgets/theme';
+import { colors } from '../theme/theme';
 import { ViewField, type ViewFieldProps } from '../widgets/ViewField';
 import type { OutOfOfficeRequest } from './OutOfOfficeAPI';
 import type { OutOfOfficeScreenData } from './OutOfOfficeRequestScreen';
 import { OutOfOfficeRequestStyles as s } from './OutOfOfficeRequestStyles';
 import { OutOfOfficeStateWords } from './OutOfOfficeStateWords';
 import { floatToTimeString } from './outOfOfficeTime';
+import { nameOf } from '../widgets/displayValues';
 
 const asText = (value: unknown) => (typeof value === 'string' ? value : '');
-const nameOf = (pair: unknown) => (Array.isArray(pair) ? String(pair[1] ?? '') : '');
 // A time the server holds as false shows as nothing rather than as a time of day.
 const timeOf = (hours: unknown) => (typeof hours === 'number' ? floatToTimeString(hours) : '');
 

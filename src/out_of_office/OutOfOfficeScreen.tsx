@@ -6,7 +6,7 @@ import { SessionStore } from '../server/sessionStore';
 import { outcomeOf, type LoadOutcome } from '../widgets/loadOutcome';
 import { RequestListFrame, type RequestListTab } from '../widgets/RequestListFrame';
 import { RequestListStyles } from '../widgets/RequestListStyles';
-import { colors } from '../widgets/theme';
+import { colors } from '../theme/theme';
 import { OutOfOfficeAPI, type OutOfOfficeHistoryEntry } from './OutOfOfficeAPI';
 import { OutOfOfficeStateWords } from './OutOfOfficeStateWords';
 

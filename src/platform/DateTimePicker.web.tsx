@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Modal } from 'react-native';
 
 import { clampText, normalizeText, startText, type DateTimePickerProps } from './DateTimePickerModel';
-import { colors } from '../widgets/theme';
+import { colors } from '../theme/theme';
 import { dialogBackdrop, dialogBox, dialogButton, dialogFace } from './webDialogLook';
 
 export type { DateTimePickerProps, PickerMode } from './DateTimePickerModel';

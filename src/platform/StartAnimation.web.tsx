@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { colors } from '../widgets/theme';
+import { colors } from '../theme/theme';
 
 // The phones' animation player would add half a megabyte of script and a WASM fetch to the
 // first page, so the browser turns the same arcs with the Animated API instead, and only

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 
 import type { AlertButton, AlertOptions } from './alertTypes';
-import { colors } from '../widgets/theme';
+import { colors } from '../theme/theme';
 import { dialogBackdrop, dialogBoldFace, dialogBox, dialogButton } from './webDialogLook';
 
 export type { AlertButton, AlertOptions } from './alertTypes';

@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-import { fonts } from '../widgets/theme';
+import { fonts } from '../theme/theme';
 
 let loading: Promise<void> | null = null;
 

@@ -1,4 +1,4 @@
-import { fonts } from '../widgets/theme';
+import { fonts } from '../theme/theme';
 
 let loading: Promise<void> | null = null;
 

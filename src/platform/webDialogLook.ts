@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import { colors } from '../widgets/theme';
+import { colors } from '../theme/theme';
 
 /** The look the browser's own dialogs share (alerts, the date and time picker). */
 export const dialogFace = "'Tavrun-Roman', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";

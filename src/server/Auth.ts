@@ -3,7 +3,7 @@ import { formatLoggedInTime } from './loggedInTime';
 import { HR } from './HR';
 import { errorDataMessage, errorMessage, isJsonObject, NOT_CONNECTED, readReply, type ServiceResult } from './rpc';
 import { duringSignIn } from './sessionEvents';
-import { encodeToken, SESSION_KEYS, SessionStore } from './sessionStore';
+import { encodeToken, forgetSession, SessionStore } from './sessionStore';
 import { currentBaseUrl, POST_JSON, postForReply, setSessionHeader } from './transport';
 
 const REFUSED = 'Wrong username or password';
@@ -66,9 +66,7 @@ export class Auth {
       if (!signIn.status) return signIn;
       const employee = await new HR().getEmployeeIDFromResourceID(signIn.data);
       if (employee.status) return signIn;
-      await this.Logout(await currentBaseUrl());
-      await SessionStore.remove(SESSION_KEYS);
-      setSessionHeader(null);
+      await endSession({ atServer: true });
       return employee;
     });
   }
@@ -79,5 +77,21 @@ export class Auth {
    */
   async Logout(baseUrl: string = conf.ROOT_URL): Promise<void> {
     await postForReply(baseUrl + conf.LOG_OUT, { params: {} }, 'sign-out failed:');
+  }
+}
+
+/**
+ * Ends the session here: its stored keys go (`forgetSession`) and calls stop carrying it. With `atServer` the
+ * server it was opened on is asked to end it too; that server is known only by the flag that
+ * leaves with the keys, so it is read first. The server's answer is not waited for as a verdict:
+ * the session has ended here whatever it says.
+ */
+export async function endSession({ atServer }: { atServer: boolean }): Promise<void> {
+  const baseUrl = atServer ? await currentBaseUrl() : null;
+  try {
+    await forgetSession();
+    if (baseUrl !== null) await new Auth().Logout(baseUrl);
+  } finally {
+    setSessionHeader(null);
   }
 }

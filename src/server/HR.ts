@@ -1,11 +1,10 @@
-import { conf } from './config';
+import { callModel } from './call';
 import {
   errorDataMessage,
   errorMessage,
   idRecordList,
   nonEmpty,
   NOT_CONNECTED,
-  readReply,
   recordList,
   serverMessageOr,
   toId,
@@ -18,9 +17,10 @@ import {
   type ServerDateTime,
   type ServerText,
   type ServiceResult,
+  NO_HISTORY,
 } from './rpc';
 import { SessionStore } from './sessionStore';
-import { currentBaseUrl, POST_JSON } from './transport';
+import { currentBaseUrl } from './transport';
 
 /** An id as screens hold it: a number, or the decimal text kept in the session store. */
 export type IdValue = number | string | null | undefined;
@@ -217,17 +217,13 @@ function twoDecimals(value: number): string {
 }
 
 export class HR {
-  private async run<T>(params: CallKwParams, rules: ReplyRules<T>): Promise<ServiceResult<T>> {
-    return readReply(await POST_JSON(params, conf.CALL_KW), rules);
-  }
-
   private async uidDomain(): Promise<Domain> {
     return [['employee_id.user_id', '=', toId(await SessionStore.get('uid'))]];
   }
 
   /** The user's resource id; stores it as `res_id`. */
   async getResourceID(userId: IdValue): Promise<ServiceResult<number>> {
-    const outcome = await this.run(
+    const outcome = await callModel(
       call('resource.resource', 'search_read', [], {
         domain: [['user_id', '=', toId(userId)]],
         limit: 1,
@@ -252,7 +248,7 @@ export class HR {
 
   /** The employee of a resource; stores its id as `emp_id`. */
   async getEmployee(resourceId: IdValue): Promise<ServiceResult<EmployeeRecord>> {
-    const outcome = await this.run(
+    const outcome = await callModel(
       call('hr.employee', 'search_read', [], {
         domain: [['resource_id', '=', toId(resourceId)]],
         limit: 1,
@@ -272,7 +268,7 @@ export class HR {
 
   /** The employee's leave requests, in the reverse of the server's order. */
   async getEmployeeLeavesHistory(employeeId: IdValue): Promise<ServiceResult<LeaveHistoryEntry[]>> {
-    return this.run(
+    return callModel(
       call('hr.holidays', 'search_read', [], {
         domain: [
           ['employee_id', '=', toId(employeeId)],
@@ -282,7 +278,7 @@ export class HR {
       }),
       {
         noReply: NOT_CONNECTED,
-        unusable: 'Employee does not have a history',
+        unusable: NO_HISTORY,
         read: (result) =>
           nonEmpty(idRecordList(result))
             ?.map(
@@ -304,7 +300,7 @@ export class HR {
 
   /** The employee's department; stores its id as `dept_id`. Fails for an employee without one. */
   async getEmployeeDeptID(employeeId: IdValue): Promise<ServiceResult<EmployeeDepartment>> {
-    const outcome = await this.run(
+    const outcome = await callModel(
       call('hr.employee', 'search_read', [], {
         domain: [['id', '=', toId(employeeId)]],
         fields: ['department_id'],
@@ -326,7 +322,7 @@ export class HR {
 
   /** The other employees of a department. */
   async getEmployeesByDeptId(departmentId: IdValue, employeeId: IdValue): Promise<ServiceResult<Colleague[]>> {
-    return this.run(
+    return callModel(
       call('hr.employee', 'search_read', [], {
         domain: [
           ['department_id', '=', toId(departmentId)],
@@ -344,7 +340,7 @@ export class HR {
 
   /** The validated days of one leave type, summed, as one record holding the text `balance`. */
   async getEmployeeLeavesBalance(employeeId: IdValue, leaveTypeId: IdValue): Promise<ServiceResult<LeaveBalance[]>> {
-    return this.run(
+    return callModel(
       call('hr.holidays', 'search_read', [], {
         domain: [
           ['state', '=', 'validate'],
@@ -371,7 +367,7 @@ export class HR {
   /** The leave with that id, every one of its listed fields; an empty list when there is none. */
   async getLeave(leaveId: IdValue): Promise<ServiceResult<LeaveRecord[]>> {
     const fallback = "Can't get leave";
-    return this.run(
+    return callModel(
       call('hr.holidays', 'search_read', [], {
         domain: [['id', '=', toId(leaveId)]],
         fields: [],
@@ -399,7 +395,7 @@ export class HR {
     content: string,
   ): Promise<ServiceResult<{ message: string }>> {
     const fallback = "Can't Add attachment";
-    return this.run(
+    return callModel(
       call(
         'ir.attachment',
         'create',
@@ -418,7 +414,7 @@ export class HR {
   /** Deletes an attachment; any reply without an error counts as done. */
   async deleteAttachment(attachmentId: IdValue): Promise<ServiceResult<{ message: string }>> {
     const uid = toId(await SessionStore.get('uid'));
-    return this.run(call('ir.attachment', 'unlink', [[toId(attachmentId)]], { context: { uid } }), {
+    return callModel(call('ir.attachment', 'unlink', [[toId(attachmentId)]], { context: { uid } }), {
       noReply: '',
       onError: serverMessageOr("Can't  delete this attachment"),
       unusable: '',
@@ -434,7 +430,7 @@ export class HR {
   async getAttachment(recordId: IdValue, model: string): Promise<ServiceResult<AttachmentItem[]>> {
     const fallback = "Can't view attachment";
     const base = await currentBaseUrl();
-    return this.run(
+    return callModel(
       call('ir.attachment', 'search_read', [], {
         domain: [
           ['res_model', '=', model],
@@ -467,7 +463,7 @@ export class HR {
 
   /** The years in which the employee has attendance. */
   async getEmployeeYearAttendance(employeeId: IdValue): Promise<ServiceResult<YearAttendance[]>> {
-    return this.run(call('hr.attendance', 'get_employee_year_attendance', [[], toId(employeeId)], {}), {
+    return callModel(call('hr.attendance', 'get_employee_year_attendance', [[], toId(employeeId)], {}), {
       noReply: NOT_CONNECTED,
       onError: serverMessageOr("Can't get year"),
       unusable: { message: "Can't get year" },
@@ -484,7 +480,7 @@ export class HR {
 
   /** Every attendance day of the year, newest first. */
   async getEmployeeAttendanceByYear(year: string | number): Promise<ServiceResult<AttendanceDay[]>> {
-    return this.run(
+    return callModel(
       call('hr.attendance.date', 'search_read', [], {
         domain: await this.yearDomain(year),
         limit: false,
@@ -497,7 +493,7 @@ export class HR {
 
   /** The year's attendance grouped by week, earliest first. */
   async getEmployeeAttendanceWeeksByYear(year: string | number): Promise<ServiceResult<AttendanceGroup[]>> {
-    return this.run(
+    return callModel(
       call('hr.attendance.date', 'read_group', [], {
         domain: await this.yearDomain(year),
         fields: [],
@@ -510,7 +506,7 @@ export class HR {
 
   /** The year's attendance grouped by month, latest first. */
   async getEmployeeAttendanceMonthsByYear(year: string | number): Promise<ServiceResult<AttendanceGroup[]>> {
-    return this.run(
+    return callModel(
       call('hr.attendance.date', 'read_group', [], {
         domain: await this.yearDomain(year),
         fields: [],
@@ -524,7 +520,7 @@ export class HR {
   /** The punches of a day, in the reverse of the server's order. */
   async getDailyPunch(punchIds: unknown[]): Promise<ServiceResult<AttendancePunch[]>> {
     const rules = this.listRules<AttendancePunch>("Can't get punch");
-    return this.run(call('hr.attendance.punch', 'read', [punchIds], {}), {
+    return callModel(call('hr.attendance.punch', 'read', [punchIds], {}), {
       ...rules,
       read: (result) => rules.read(result)?.reverse(),
     });
@@ -532,7 +528,7 @@ export class HR {
 
   /** Attendance days from `fromDate` up to, not including, `toDate`, oldest first. */
   async getEmployeeAttendanceByDateRange(fromDate: string, toDate: string): Promise<ServiceResult<AttendanceDay[]>> {
-    return this.run(
+    return callModel(
       call('hr.attendance.date', 'search_read', [], {
         domain: [...(await this.uidDomain()), ['date', '>=', fromDate], ['date', '<', toDate]],
         fields: [],
@@ -543,7 +539,7 @@ export class HR {
   }
 
   async getEmployeeRoleById(employeeId: IdValue): Promise<ServiceResult<EmployeeRole>> {
-    return this.run(call('hr.employee', 'read', [[toId(employeeId)], ['employee_role']], {}), {
+    return callModel(call('hr.employee', 'read', [[toId(employeeId)], ['employee_role']], {}), {
       noReply: NOT_CONNECTED,
       onError: serverMessageOr("Can't get punch"),
       unusable: { message: "Can't get punch" },
@@ -553,7 +549,7 @@ export class HR {
 
   /** Whether some employee names this one as service manager. */
   async employeeHasServiceManagerRole(employeeId: IdValue): Promise<ServiceResult<boolean>> {
-    return this.run(
+    return callModel(
       call('hr.employee', 'search_read', [], {
         fields: ['name'],
         domain: [['service_manager_id', '=', toId(employeeId)]],

@@ -1,18 +1,16 @@
-import { conf } from './config';
 import type { IdValue } from './HR';
+import { callModel } from './call';
 import {
   idRecordList,
   nonEmpty,
-  readReply,
   toId,
   type CallKwParams,
-  type ReplyRules,
   type ServerDate,
   type ServerDateTime,
   type ServiceResult,
+  NO_RECORDS,
 } from './rpc';
-import { POST_JSON } from './transport';
-import { Helpers } from '../widgets/Helpers';
+import { addZero } from './twoDigits';
 
 /** Today's attendance day as the check-in and check-out queries give it: one field besides the id. */
 export interface AttendanceTime {
@@ -27,10 +25,7 @@ export interface WeekAttendance {
   balance: number;
 }
 
-const NO_RECORDS = 'There are no records';
 const NO_ATTENDANCE = "Employee doesn't have any attendance";
-
-const helpers = new Helpers();
 
 function attendanceDays(params: Omit<CallKwParams, 'model' | 'method' | 'args'>): CallKwParams {
   return { model: 'hr.attendance.date', method: 'search_read', args: [], ...params };
@@ -38,7 +33,7 @@ function attendanceDays(params: Omit<CallKwParams, 'model' | 'method' | 'args'>)
 
 export class Profile {
   addZero(n: number): string {
-    return helpers.addZero(n);
+    return addZero(n);
   }
 
   /** The Sunday that begins the week of `date`, at the same time of day. */
@@ -77,7 +72,7 @@ export class Profile {
         fields: ['total_hours'],
       },
     });
-    return this.run(params, {
+    return callModel(params, {
       noReply: '',
       unusable: NO_ATTENDANCE,
       read: (result) => {
@@ -105,14 +100,11 @@ export class Profile {
         context: { uid },
       },
     });
-    return this.run(params, {
+    return callModel(params, {
       noReply: '',
       unusable: NO_RECORDS,
       read: (result) => nonEmpty(idRecordList(result)) as AttendanceTime[] | undefined,
     });
   }
 
-  private async run<T>(params: CallKwParams, rules: ReplyRules<T>): Promise<ServiceResult<T>> {
-    return readReply(await POST_JSON(params, conf.CALL_KW), rules);
-  }
 }

@@ -35,7 +35,7 @@ export interface CallButtonParams {
 }
 
 /** Each field of a model's form mapped to "1" when the server has an onchange for it. */
-export type OnchangeSpec = Record<string, '1' | ''>;
+export type FieldOnchange = Record<string, '1' | ''>;
 
 export interface RpcErrorData {
   name?: unknown;
@@ -99,6 +99,10 @@ export interface AttachmentItem {
 }
 
 export const NOT_CONNECTED = 'Not able to connect, please try again later.';
+/** What a list or a record that the server does not give shows. */
+export const NO_RECORDS = 'There are no records';
+export const NO_HISTORY = 'Employee does not have a history';
+export const NO_TYPES = 'There are no types';
 
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -173,12 +177,12 @@ export function readReply<T>(reply: RpcReply | false | unknown, rules: ReplyRule
   return value === undefined ? failureOf(rules.unusable, { answered: true }) : { status: true, data: value };
 }
 
-/** Rule E's failure: the server's `error.data.message`, or the operation's own text. */
+/** The failure of an operation that shows the server's words: its `error.data.message`, or the operation's own text. */
 export function serverMessageOr(fallback: string): (error: unknown) => { message: string } {
   return (error) => ({ message: errorDataMessage(error) ?? fallback });
 }
 
-/** Rule E's failure for create and write: the server's `error.data.arguments`, or the operation's own text. */
+/** The same for create and write, whose words are in `error.data.arguments`; else the operation's own text. */
 export function serverArgumentsOr(fallback: string): (error: unknown) => { message: string } {
   return (error) => ({ message: errorDataArguments(error) ?? fallback });
 }
@@ -196,7 +200,7 @@ export function idRecordList(result: unknown): (Record<string, unknown> & { id: 
     : undefined;
 }
 
-/** Rule R's reading: a list holding at least one record. */
+/** A list that counts as an answer only when it holds at least one record. */
 export function nonEmpty<T>(list: T[] | undefined): T[] | undefined {
   return list && list.length > 0 ? list : undefined;
 }
@@ -269,6 +273,19 @@ export function resultRead<T>(unusable: Failure, read: (result: unknown) => T | 
 /** The result as one record, field name to value; undefined when it is anything else. */
 export function resultRecord<T>(result: unknown): T | undefined {
   return isJsonObject(result) ? (result as T) : undefined;
+}
+
+/** What the server answers an onchange with; only the fields that changed are in `value`. */
+export interface OnchangeResult {
+  value?: Record<string, unknown>;
+  domain?: Record<string, unknown>;
+  warning?: { title?: string; message?: string };
+  [key: string]: unknown;
+}
+
+/** A write the server did, and the message that says so. */
+export interface Confirmation {
+  message: string;
 }
 
 /** What a successful create gives: the new record's id and the message to show. */

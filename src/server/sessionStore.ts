@@ -47,6 +47,11 @@ function enqueue<T>(what: string, run: () => Promise<T>, onFailure: T): Promise<
   return next;
 }
 
+/** Forgets the signed-in session on this device: every key it stored goes. */
+export function forgetSession(): Promise<void> {
+  return SessionStore.remove(SESSION_KEYS);
+}
+
 export const SessionStore = {
   /** The stored text, or null when the key is absent. */
   get(key: SessionKey): Promise<string | null> {

@@ -39,7 +39,7 @@ import {
 } from './attachmentFiles';
 import { Helpers } from './Helpers';
 import { Loader } from './Loader';
-import { colors, fonts } from './theme';
+import { colors, fonts } from '../theme/theme';
 
 export type { AttachmentEntry, HeldAttachment } from './attachmentFiles';
 

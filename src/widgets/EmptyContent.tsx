@@ -2,7 +2,7 @@ import Entypo from '@expo/vector-icons/Entypo';
 import { Text, View } from 'react-native';
 
 import { emptyStyles } from './emptyStyles';
-import { colors } from './theme';
+import { colors } from '../theme/theme';
 
 export function EmptyContent() {
   return (

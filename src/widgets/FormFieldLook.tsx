@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fieldErrorTexts, type FieldError } from './formTypes';
-import { colors, fonts } from './theme';
+import { colors, fonts } from '../theme/theme';
 
 export const FIELD_WIDTH = 274;
 export const FIELD_HEIGHT = 50;

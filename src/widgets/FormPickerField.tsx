@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { DateTimePicker, type PickerMode } from '../platform/DateTimePicker';
 import { errorBorder, formFieldLook } from './FormFieldLook';
 import { isFieldHasError, type FieldError, type FormFieldHandle } from './formTypes';
-import { colors, fonts } from './theme';
+import { colors, fonts } from '../theme/theme';
 
 export type FormPickerFieldProps = {
   name: string;

@@ -20,7 +20,7 @@ import {
   type SelectItem,
   type SelectValue,
 } from './formTypes';
-import { colors, fonts } from './theme';
+import { colors, fonts } from '../theme/theme';
 
 export type FormSelectFieldProps = {
   name: string;

@@ -1,4 +1,5 @@
 import { showBanner, type BannerType } from '../platform/banners';
+import { addZero } from '../server/twoDigits';
 
 const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const FULL_MONTHS = [
@@ -18,10 +19,6 @@ const FULL_MONTHS = [
 
 const ODOO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 const SHIFT_MS = 3 * 60 * 60 * 1000;
-
-function addZero(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
 
 function totalTime(minutes: number): string {
   if (minutes < 0) {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { emptyStyles } from './emptyStyles';
-import { colors, fonts } from './theme';
+import { colors, fonts } from '../theme/theme';
 
 /** The text of a load that failed, where its figures or its list would be. */
 export function LoadFailure({

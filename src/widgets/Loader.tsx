@@ -1,6 +1,6 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors } from '../theme/theme';
 
 // A modal layer, so the overlay covers the whole screen and swallows every touch wherever a
 // screen places it (inside a scroll view too), and the back button cannot slip past it.

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
 import { FooterBar, FooterButton } from './kit';
-import { colors, fonts } from './theme';
+import { colors, fonts } from '../theme/theme';
 
 export type FooterAction = { title: string; onPress: () => void; testID?: string };
 

@@ -18,7 +18,7 @@ import { ListNotice } from './LoadFailure';
 import type { LoadOutcome } from './loadOutcome';
 import { Card, HeaderBar, HeaderImageButton, ScreenContainer } from './kit';
 import { RequestListStyles as styles } from './RequestListStyles';
-import { colors } from './theme';
+import { colors } from '../theme/theme';
 import { useLatest, useUniformCells } from './uniformCells';
 import { useLoad } from './useLoad';
 // Types only: the route table loads the screens, so a value import from it would be a cycle.

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } fro
 import { BackChevron, BannerHost, HeaderBar, HeaderTitle, ScreenContainer } from './kit';
 import { Loader } from './Loader';
 import { StatusBanner } from './StatusBanner';
-import { colors, fonts } from './theme';
+import { colors, fonts } from '../theme/theme';
 
 export type HeaderAction = { title: string; onPress: () => void; testID: string };
 

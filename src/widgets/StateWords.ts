@@ -1,4 +1,4 @@
-import { colors } from './theme';
+import { colors } from '../theme/theme';
 
 export type StateWords = {
   changeWord(state: string): string;

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fonts } from './theme';
+import { colors, fonts } from '../theme/theme';
 
 // The two empty-list notices share one look.
 export const emptyStyles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import type { AppScreenProps } from '../../app/routes';
 import { BusinessTripDetails } from '../../business_trips/BusinessTripRequestView';
 import { BusinessTripStateWords } from '../../business_trips/BusinessTripStateWords';
-import { colors } from '../../widgets/theme';
+import { colors } from '../../theme/theme';
 import { ApprovalsAPI, type BusinessTripApprovalRecord } from '../ApprovalsAPI';
 import { ApprovalDetailFrame } from '../ApprovalDetailFrame';
 import { directDecision, recordThenFiles, useApprovalDetail, type RecordDocument } from '../useApprovalDetail';

@@ -6,6 +6,7 @@ import type { BusinessTripApprovalRecord } from '../ApprovalsAPI';
 import { ApprovalCardList, ApprovalListFrame, type ApprovalPageProps, type ApprovalTab } from '../ApprovalListFrame';
 import { ApprovalCardStyles as card } from '../ApprovalCardStyles';
 import { BusinessTripsFetch } from './BusinessTripsFetch';
+import { nameOf } from '../../widgets/displayValues';
 
 export const BUSINESS_TRIP_APPROVAL_TABS: readonly ApprovalTab[] = [
   { key: 'incomingRequests', title: 'To-approve' },
@@ -19,7 +20,6 @@ const fetchRequests = () => fetcher.fetchRequests();
 
 // A value the server holds as false shows as nothing.
 const asSent = (value: unknown) => (typeof value === 'string' ? value : '');
-const nameOf = (pair: unknown) => (Array.isArray(pair) ? asSent(pair[1]) : '');
 
 function BusinessTripApprovalCard({ trip }: { trip: BusinessTripApprovalRecord }) {
   return (

@@ -4,7 +4,8 @@ import type { AppScreenProps } from '../../app/routes';
 import type { CertOfCompletionEntry } from '../ApprovalsAPI';
 import { ApprovalCardList, ApprovalListFrame, type ApprovalPageProps, type ApprovalTab, type NavToRequest } from '../ApprovalListFrame';
 import { ApprovalCardStyles as card } from '../ApprovalCardStyles';
-import { nameOf, orDash, shown, withCommas } from '../procurement/procurementValues';
+import { nameOf, shown } from '../../widgets/displayValues';
+import { orDash, withCommas } from '../procurement/procurementValues';
 import { CertOfCompletionFetch } from './CertOfCompletionFetch';
 import { CertOfCompletionStateWords } from './CertOfCompletionStateWords';
 

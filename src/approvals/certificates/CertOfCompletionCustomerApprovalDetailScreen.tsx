@@ -1,7 +1,7 @@
 import type { AppScreenProps } from '../../app/routes';
 import type { CertOfCompletion, InvoiceLine } from '../ApprovalsAPI';
 import { DetailCard, DetailField } from '../ApprovalDetailFrame';
-import { MainFigure } from '../procurement/ProcurementDetailParts';
+import { MainFigure } from '../procurement/ProcurementDetailHeadings';
 import { CertOfCompletionDetail, figureOrDash, nameOrDash, sentOrName, valueOrDash } from './CertOfCompletionDetail';
 
 function CustomerCards({ record }: { record: CertOfCompletion }) {

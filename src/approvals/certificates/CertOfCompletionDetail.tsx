@@ -4,7 +4,8 @@ import type { RequestRejectRouteParams, RequestRouteParams } from '../../app/rou
 import { ApprovalsAPI, type CertOfCompletion, type InvoiceLine } from '../ApprovalsAPI';
 import { ApprovalDetailFrame, DetailAttachments } from '../ApprovalDetailFrame';
 import { DetailLines } from '../DetailLines';
-import { nameOf, orDash, shown, withCommas } from '../procurement/procurementValues';
+import { nameOf, shown } from '../../widgets/displayValues';
+import { orDash, withCommas } from '../procurement/procurementValues';
 import { firstRecord, looselyOne, useApprovalDetail, type DocumentSteps } from '../useApprovalDetail';
 import { CertOfCompletionStateWords } from './CertOfCompletionStateWords';
 

@@ -1,8 +1,8 @@
 import type { AppScreenProps } from '../../app/routes';
 import type { CertOfCompletion, InvoiceLine } from '../ApprovalsAPI';
 import { DetailCard, DetailField } from '../ApprovalDetailFrame';
-import { MainFigure, TitleLine } from '../procurement/ProcurementDetailParts';
-import { shown } from '../procurement/procurementValues';
+import { MainFigure, TitleLine } from '../procurement/ProcurementDetailHeadings';
+import { shown } from '../../widgets/displayValues';
 import { CertOfCompletionDetail, figureOrDash, nameOrDash, valueOrDash } from './CertOfCompletionDetail';
 
 function SupplierCards({ record }: { record: CertOfCompletion }) {

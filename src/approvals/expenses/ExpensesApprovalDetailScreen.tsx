@@ -2,10 +2,11 @@ import type { AppScreenProps } from '../../app/routes';
 import { ExpenseDetails } from '../../expenses/ExpenseRequestView';
 import { ExpensesAPI, type ExpenseRequest } from '../../expenses/ExpensesAPI';
 import { ExpenseStateWords } from '../../expenses/ExpenseStateWords';
-import { colors } from '../../widgets/theme';
+import { colors } from '../../theme/theme';
 import { ApprovalsAPI } from '../ApprovalsAPI';
 import { ApprovalDetailFrame } from '../ApprovalDetailFrame';
 import { firstRecord, looselyOne, NO_DOCUMENT, useApprovalDetail, type DocumentSteps } from '../useApprovalDetail';
+import { nameOf } from '../../widgets/displayValues';
 
 /** The report's standing and its first expense line, as the detail keeps them. */
 export interface ExpenseApprovalDocument {
@@ -25,8 +26,6 @@ const EMPTY: ExpenseApprovalDocument = {
   employeeName: '',
   expenseType: '',
 };
-
-const nameOf = (pair: unknown) => (Array.isArray(pair) && typeof pair[1] === 'string' ? pair[1] : '');
 
 /**
  * The report, then its first line and that line's files: the approver sees the claim as the

@@ -2,11 +2,12 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { AppScreenProps } from '../../app/routes';
 import { ExpenseStateWords } from '../../expenses/ExpenseStateWords';
-import { colors } from '../../widgets/theme';
+import { colors } from '../../theme/theme';
 import type { ExpenseSheetEntry } from '../ApprovalsAPI';
 import { ApprovalCardList, ApprovalListFrame, type ApprovalPageProps, type ApprovalTab } from '../ApprovalListFrame';
 import { ApprovalCardStyles as card } from '../ApprovalCardStyles';
 import { ExpensesFetch } from './ExpensesFetch';
+import { nameOf, shown } from '../../widgets/displayValues';
 
 export const EXPENSE_APPROVAL_TABS: readonly ApprovalTab[] = [
   { key: 'incomingRequests', title: 'To-approve' },
@@ -17,10 +18,6 @@ export const EXPENSE_APPROVAL_TABS: readonly ApprovalTab[] = [
 // One for every opening of the list.
 const fetcher = new ExpensesFetch();
 const fetchRequestsData = () => fetcher.fetchRequests();
-
-// A value the server holds as false shows as nothing; numbers in their shortest form.
-const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-const nameOf = (pair: unknown) => (Array.isArray(pair) ? shown(pair[1]) : '');
 
 function ExpenseReportCard({ report }: { report: ExpenseSheetEntry }) {
   return (

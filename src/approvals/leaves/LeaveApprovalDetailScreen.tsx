@@ -9,14 +9,13 @@ import { ApprovalsAPI, type LeaveApprovalRecord } from '../ApprovalsAPI';
 import { ApprovalDetailFrame, DetailAttachments, DetailCard, DetailField } from '../ApprovalDetailFrame';
 import { ApprovalDetailStyles as s } from '../ApprovalDetailStyles';
 import { firstRecord, looselyOne, useApprovalDetail, type DocumentSteps } from '../useApprovalDetail';
+import { nameOf, shown } from '../../widgets/displayValues';
 
 type LeaveDocument = { record: LeaveApprovalRecord | null };
 
 const helpers = new Helpers();
 
-const nameOf = (pair: unknown) => (Array.isArray(pair) && typeof pair[1] === 'string' ? pair[1] : '');
 const dayOf = (value: unknown) => (typeof value === 'string' ? value.slice(0, 10) : '');
-const asSent = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 const dayWords = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? helpers.numberOfDaysAsString(value) : '';
 
@@ -38,7 +37,7 @@ function LeaveCards({ leave }: { leave: LeaveApprovalRecord }) {
   return (
     <>
       <DetailCard>
-        <DetailField label="Leave request by" value={asSent(leave.display_name)} testID="leave-approval-by" />
+        <DetailField label="Leave request by" value={shown(leave.display_name)} testID="leave-approval-by" />
         <DetailField label="Leave type" value={nameOf(leave.holiday_status_id)} testID="leave-approval-type" />
       </DetailCard>
       <DetailCard>
@@ -58,15 +57,15 @@ function LeaveCards({ leave }: { leave: LeaveApprovalRecord }) {
         )}
         <View style={s.row}>
           {leave.partial_leave === true ? (
-            <DetailField label="Total hours" value={asSent(leave.total_hours_char) || '-'} testID="leave-approval-total-hours" />
+            <DetailField label="Total hours" value={shown(leave.total_hours_char) || '-'} testID="leave-approval-total-hours" />
           ) : (
             <DetailField
               label="Total Leaves"
-              value={total === 0 || asSent(total) === '' ? '-' : dayWords(total)}
+              value={total === 0 || shown(total) === '' ? '-' : dayWords(total)}
               testID="leave-approval-total-leaves"
             />
           )}
-          <DetailField label="Return Date" value={asSent(leave.return_date_value)} testID="leave-approval-return-date" />
+          <DetailField label="Return Date" value={shown(leave.return_date_value)} testID="leave-approval-return-date" />
         </View>
       </DetailCard>
       {partial ? null : (
@@ -100,7 +99,7 @@ function LeaveCards({ leave }: { leave: LeaveApprovalRecord }) {
         />
         <DetailField
           label="Description"
-          value={description === false || description === '' ? 'No Description' : asSent(description)}
+          value={description === false || description === '' ? 'No Description' : shown(description)}
           testID="leave-approval-description"
         />
       </DetailCard>

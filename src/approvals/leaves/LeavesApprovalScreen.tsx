@@ -6,6 +6,7 @@ import type { LeaveApprovalEntry } from '../ApprovalsAPI';
 import { ApprovalCardList, ApprovalListFrame, type ApprovalPageProps, type ApprovalTab } from '../ApprovalListFrame';
 import { ApprovalCardStyles as card } from '../ApprovalCardStyles';
 import { leavesFetch } from './leavesFetch';
+import { nameOf } from '../../widgets/displayValues';
 
 export const LEAVE_APPROVAL_TABS: readonly ApprovalTab[] = [
   { key: 'incomingRequests', title: 'To-approve' },
@@ -17,7 +18,6 @@ export const LEAVE_APPROVAL_TABS: readonly ApprovalTab[] = [
 const fetcher = new leavesFetch();
 const fetchLeaveRequests = () => fetcher.fetchLeaveRequests();
 
-const nameOf = (pair: LeaveApprovalEntry['employee_id']) => (Array.isArray(pair) ? pair[1] : '');
 const dayOf = (value: unknown) => (typeof value === 'string' ? value.slice(0, 10) : '');
 
 /**

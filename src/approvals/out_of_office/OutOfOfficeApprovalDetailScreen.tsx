@@ -7,13 +7,13 @@ import { ApprovalsAPI, type OutOfOfficeApprovalRecord } from '../ApprovalsAPI';
 import { ApprovalDetailFrame, DetailAttachments, DetailCard, DetailField } from '../ApprovalDetailFrame';
 import { ApprovalDetailStyles as s } from '../ApprovalDetailStyles';
 import { directDecision, recordThenFiles, useApprovalDetail, type RecordDocument } from '../useApprovalDetail';
+import { nameOf } from '../../widgets/displayValues';
 
 const api = new ApprovalsAPI();
 
 /** The request, then its files. */
 const getRequest = recordThenFiles<OutOfOfficeApprovalRecord>((id) => api.getOutOfOfficeDetails(id), 'out.of.office');
 
-const nameOf = (pair: unknown) => (Array.isArray(pair) && typeof pair[1] === 'string' ? pair[1] : '');
 const asSent = (value: unknown) => (typeof value === 'string' ? value : '');
 // A time the server holds as false shows as nothing rather than as midnight.
 const timeOf = (hours: unknown) => (typeof hours === 'number' ? floatToTimeString(hours) : '');

@@ -6,6 +6,7 @@ import type { OutOfOfficeApprovalEntry } from '../ApprovalsAPI';
 import { ApprovalCardList, ApprovalListFrame, type ApprovalPageProps, type ApprovalTab } from '../ApprovalListFrame';
 import { ApprovalCardStyles as card } from '../ApprovalCardStyles';
 import { OutOfOfficeFetch } from './OutOfOfficeFetch';
+import { nameOf } from '../../widgets/displayValues';
 
 export const OUT_OF_OFFICE_APPROVAL_TABS: readonly ApprovalTab[] = [
   { key: 'incomingRequests', title: 'To-approve' },
@@ -16,8 +17,7 @@ export const OUT_OF_OFFICE_APPROVAL_TABS: readonly ApprovalTab[] = [
 const fetcher = new OutOfOfficeFetch();
 const fetchRequests = () => fetcher.fetchRequests();
 
-// A reference the server holds as false leaves its line empty.
-const nameOf = (pair: unknown) => (Array.isArray(pair) && typeof pair[1] === 'string' ? pair[1] : '');
+// A value the server holds as false shows as nothing.
 const asSent = (value: unknown) => (typeof value === 'string' ? value : '');
 
 function OutOfOfficeApprovalCard({ request }: { request: OutOfOfficeApprovalEntry }) {

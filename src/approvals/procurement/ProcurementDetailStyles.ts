@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { ApprovalDetailStyles as s } from '../ApprovalDetailStyles';
-import { fonts } from '../../widgets/theme';
+import { fonts } from '../../theme/theme';
 import type { ViewFieldSheet } from '../../widgets/ViewField';
 
 /** What the procurement details add to the approval look: a title line and a card's main figure. */

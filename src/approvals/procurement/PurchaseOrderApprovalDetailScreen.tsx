@@ -7,8 +7,9 @@ import { ApprovalDetailStyles as s } from '../ApprovalDetailStyles';
 import { ApprovalStyles } from '../ApprovalStyles';
 import { DetailLines } from '../DetailLines';
 import { firstRecord, looselyOne, useApprovalDetail, type DocumentSteps } from '../useApprovalDetail';
-import { MainFigure, TitleLine } from './ProcurementDetailParts';
-import { nameOf, orDash, shown, withCommas } from './procurementValues';
+import { MainFigure, TitleLine } from './ProcurementDetailHeadings';
+import { nameOf, shown } from '../../widgets/displayValues';
+import { orDash, withCommas } from './procurementValues';
 import { PurchaseOrderStateWords } from './PurchaseOrderStateWords';
 
 const MODEL = 'purchase.order';

@@ -2,12 +2,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '../../app/routes';
 import { ScreenContainer } from '../../widgets/kit';
-import { colors, fonts } from '../../widgets/theme';
+import { colors, fonts } from '../../theme/theme';
 import type { PurchaseOrderEntry } from '../ApprovalsAPI';
 import { ApprovalCardList, ApprovalListHeader, useApprovalList, useApprovalNavigation } from '../ApprovalListFrame';
 import { ApprovalCardStyles as card } from '../ApprovalCardStyles';
 import { ApprovalStyles } from '../ApprovalStyles';
-import { nameOf, shown } from './procurementValues';
+import { nameOf, shown } from '../../widgets/displayValues';
 import { PurchaseOrderFetch } from './PurchaseOrderFetch';
 import { PurchaseOrderStateWords } from './PurchaseOrderStateWords';
 

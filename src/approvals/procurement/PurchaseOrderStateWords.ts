@@ -1,5 +1,5 @@
 import { makeStateWords } from '../../widgets/StateWords';
-import { colors } from '../../widgets/theme';
+import { colors } from '../../theme/theme';
 
 /** The word and colour of each state of a purchase order, and of a requisition's quotation. */
 export const PurchaseOrderStateWords = makeStateWords({

@@ -9,8 +9,9 @@ import {
 import { ApprovalDetailFrame, DetailAttachments, DetailCard, DetailField } from '../ApprovalDetailFrame';
 import { DetailLines } from '../DetailLines';
 import { firstRecord, looselyOne, useApprovalDetail, type DetailAction, type DocumentSteps } from '../useApprovalDetail';
-import { MainFigure, TitleLine } from './ProcurementDetailParts';
-import { localTime, nameOf, orDash, shown, withCommas } from './procurementValues';
+import { MainFigure, TitleLine } from './ProcurementDetailHeadings';
+import { nameOf, shown } from '../../widgets/displayValues';
+import { localTime, orDash, withCommas } from './procurementValues';
 import { PurchaseOrderStateWords } from './PurchaseOrderStateWords';
 import { PurchaseRequisitionStateWords } from './PurchaseRequisitionStateWords';
 

@@ -4,7 +4,7 @@ import type { AppScreenProps } from '../../app/routes';
 import type { PurchaseRequisitionEntry } from '../ApprovalsAPI';
 import { ApprovalCardList, ApprovalListFrame, type ApprovalPageProps, type ApprovalTab } from '../ApprovalListFrame';
 import { ApprovalCardStyles as card } from '../ApprovalCardStyles';
-import { nameOf, shown } from './procurementValues';
+import { nameOf, shown } from '../../widgets/displayValues';
 import { PurchaseRequisitionFetch } from './PurchaseRequisitionFetch';
 import { PurchaseRequisitionStateWords } from './PurchaseRequisitionStateWords';
 

@@ -2,12 +2,6 @@ import { Helpers } from '../../widgets/Helpers';
 
 const helpers = new Helpers();
 
-/** A value as the server sends it: false (or anything but a text or a number) shows as nothing; 2000.0 as 2000. */
-export const shown = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-
-/** The display name of a reference; an empty one shows as nothing. */
-export const nameOf = (pair: unknown): string => (Array.isArray(pair) ? shown(pair[1]) : '');
-
 /** "-" in place of a value that is not there. */
 export const orDash = (text: string): string => (text === '' ? '-' : text);
 

@@ -8,7 +8,7 @@ import {
   BUSINESS_TRIP_DEFAULT_FIELDS,
   BUSINESS_TRIP_HISTORY_FIELDS,
   BUSINESS_TRIP_ONCHANGE_FIELDS,
-  BUSINESS_TRIP_ONCHANGE_SPEC,
+  BUSINESS_TRIP_FIELD_ONCHANGE,
   BUSINESS_TRIP_READ_FIELDS,
   BusinessTripsAPI,
   type BusinessTripHistoryEntry,
@@ -43,8 +43,8 @@ describe('the field lists and the onchange record', () => {
   });
 
   it('mark the 23 fields the server recomputes on among 66', () => {
-    const marked = Object.keys(BUSINESS_TRIP_ONCHANGE_SPEC).filter((key) => BUSINESS_TRIP_ONCHANGE_SPEC[key] === '1');
-    expect(Object.keys(BUSINESS_TRIP_ONCHANGE_SPEC)).toHaveLength(66);
+    const marked = Object.keys(BUSINESS_TRIP_FIELD_ONCHANGE).filter((key) => BUSINESS_TRIP_FIELD_ONCHANGE[key] === '1');
+    expect(Object.keys(BUSINESS_TRIP_FIELD_ONCHANGE)).toHaveLength(66);
     expect(marked.sort()).toEqual([
       'accommodation_provider', 'actual_days', 'calculation_manual_check', 'computed_aa_actual_days',
       'computed_aa_daily_allowance', 'computed_aa_extra_days', 'computed_aa_total', 'computed_other_amount',
@@ -53,7 +53,7 @@ describe('the field lists and the onchange record', () => {
       'ticket_upgrade', 'transportation', 'trip_location',
     ]);
     // City changes are not recomputed on, though a city change triggers a recomputation.
-    expect(BUSINESS_TRIP_ONCHANGE_SPEC.city).toBe('');
+    expect(BUSINESS_TRIP_FIELD_ONCHANGE.city).toBe('');
   });
 
   it('ask the defaults of every form field but the id, and of the approval log', () => {
@@ -259,7 +259,7 @@ describe('against the dev server', () => {
         'a recomputation for one field',
         () => api.businessTripsOnChange(TRIP, 'country'),
         conf.CALL_KW,
-        { model: MODEL, method: 'onchange', args: [[], TRIP, 'country', BUSINESS_TRIP_ONCHANGE_SPEC], kwargs: {} },
+        { model: MODEL, method: 'onchange', args: [[], TRIP, 'country', BUSINESS_TRIP_FIELD_ONCHANGE], kwargs: {} },
       ],
       [
         'a recomputation without a field',
@@ -268,7 +268,7 @@ describe('against the dev server', () => {
         {
           model: MODEL,
           method: 'onchange',
-          args: [[], TRIP, [...BUSINESS_TRIP_ONCHANGE_FIELDS], BUSINESS_TRIP_ONCHANGE_SPEC],
+          args: [[], TRIP, [...BUSINESS_TRIP_ONCHANGE_FIELDS], BUSINESS_TRIP_FIELD_ONCHANGE],
           kwargs: {},
         },
       ],

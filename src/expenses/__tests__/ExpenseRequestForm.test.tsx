@@ -46,7 +46,7 @@ const open = (params: RequestRouteParams) =>
 const called = (model: string, method: string) => modelCalls(dev(), model, method);
 const onchanges = () => called('hr.expense', 'onchange');
 const sent = (call: { args?: unknown[] }) => call.args?.[0] as Record<string, unknown>;
-// An onchange call's args: no ids, the values, the field (or the list of fields), the spec.
+// An onchange call's args: no ids, the values, the field (or the list of fields), the field_onchange map.
 const onchangeValues = (call: { args?: unknown[] }) => call.args?.[1] as Record<string, unknown>;
 const shownBanners = () => banner.mock.calls.map(([message, type]) => [message, type]);
 

@@ -6,7 +6,7 @@ import {
   EXPENSE_DEFAULT_FIELDS,
   EXPENSE_HISTORY_FIELDS,
   EXPENSE_ONCHANGE_FIELDS,
-  EXPENSE_ONCHANGE_SPEC,
+  EXPENSE_FIELD_ONCHANGE,
   ExpensesAPI,
   type ExpenseHistoryEntry,
 } from '../ExpensesAPI';
@@ -25,12 +25,12 @@ describe('the field lists and the onchange record', () => {
   });
 
   it('marks exactly the fields the server recomputes on', () => {
-    const marked = Object.keys(EXPENSE_ONCHANGE_SPEC).filter((key) => EXPENSE_ONCHANGE_SPEC[key] === '1');
+    const marked = Object.keys(EXPENSE_FIELD_ONCHANGE).filter((key) => EXPENSE_FIELD_ONCHANGE[key] === '1');
     expect(marked).toEqual([
       'sheet_id', 'product_id', 'expense_type_id', 'employee_children_id', 'receipt_amount_value', 'unit_amount',
       'quantity', 'product_uom_id', 'tax_ids', 'employee_id', 'currency_id', 'business_trip_id', 'training_request_id',
     ]);
-    expect(Object.values(EXPENSE_ONCHANGE_SPEC).filter((flag) => flag === '')).toHaveLength(26);
+    expect(Object.values(EXPENSE_FIELD_ONCHANGE).filter((flag) => flag === '')).toHaveLength(26);
   });
 });
 
@@ -244,14 +244,14 @@ describe('against the dev server', () => {
         {
           model: 'hr.expense',
           method: 'onchange',
-          args: [[], VALUES, [...EXPENSE_ONCHANGE_FIELDS], EXPENSE_ONCHANGE_SPEC],
+          args: [[], VALUES, [...EXPENSE_ONCHANGE_FIELDS], EXPENSE_FIELD_ONCHANGE],
           kwargs: {},
         },
       ],
       [
         'getExpenseOnChange with a field',
         () => api.getExpenseOnChange(VALUES, 'expense_type_id'),
-        { model: 'hr.expense', method: 'onchange', args: [[], VALUES, 'expense_type_id', EXPENSE_ONCHANGE_SPEC], kwargs: {} },
+        { model: 'hr.expense', method: 'onchange', args: [[], VALUES, 'expense_type_id', EXPENSE_FIELD_ONCHANGE], kwargs: {} },
       ],
       [
         'deleteExpense with the id as it was given',

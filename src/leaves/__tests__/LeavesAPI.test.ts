@@ -8,7 +8,7 @@ import { signedOut, startStub, type StubReply } from '../../server/__tests__/sup
 import {
   LEAVE_FIELDS_DEFAULTS_ORDER,
   LEAVE_FIELDS_FORM_ORDER,
-  LEAVE_ONCHANGE_SPEC,
+  LEAVE_FIELD_ONCHANGE,
   LeavesAPI,
 } from '../LeavesAPI';
 
@@ -145,7 +145,7 @@ describe('the field lists and the onchange record', () => {
   });
 
   it('lists every form field in form order, each line field followed by its own fields', () => {
-    const keys = Object.keys(LEAVE_ONCHANGE_SPEC);
+    const keys = Object.keys(LEAVE_FIELD_ONCHANGE);
     expect(keys).toHaveLength(82);
     expect(keys.filter((key) => !key.includes('.'))).toEqual([...LEAVE_FIELDS_FORM_ORDER]);
     const after = (field: string) => keys.slice(keys.indexOf(field) + 1, keys.indexOf(field) + 5);
@@ -164,7 +164,7 @@ describe('the field lists and the onchange record', () => {
   });
 
   it('marks exactly the fields the server recomputes on', () => {
-    const marked = Object.entries(LEAVE_ONCHANGE_SPEC).filter(([, flag]) => flag === '1');
+    const marked = Object.entries(LEAVE_FIELD_ONCHANGE).filter(([, flag]) => flag === '1');
     expect(marked.map(([key]) => key).sort()).toEqual(
       [
         'state', 'employee_id', 'holiday_status_id', 'partial_leave', 'date_from', 'date_to', 'date_time_from',
@@ -174,7 +174,7 @@ describe('the field lists and the onchange record', () => {
         'curr_remaining_leaves_value', 'leaves_taken_value', 'remaining_leaves_value', 'approval_logs.name',
       ].sort(),
     );
-    expect(Object.values(LEAVE_ONCHANGE_SPEC).every((flag) => flag === '1' || flag === '')).toBe(true);
+    expect(Object.values(LEAVE_FIELD_ONCHANGE).every((flag) => flag === '1' || flag === '')).toBe(true);
   });
 });
 
@@ -196,7 +196,7 @@ describe('against the dev server', () => {
       [
         'getLeavesOnChange with a field',
         () => api.getLeavesOnChange(VALUES, 'date_to'),
-        { model: 'hr.holidays', method: 'onchange', args: [[], VALUES, 'date_to', LEAVE_ONCHANGE_SPEC], kwargs: {} },
+        { model: 'hr.holidays', method: 'onchange', args: [[], VALUES, 'date_to', LEAVE_FIELD_ONCHANGE], kwargs: {} },
       ],
       [
         'getLeavesOnChange without a field',
@@ -204,7 +204,7 @@ describe('against the dev server', () => {
         {
           model: 'hr.holidays',
           method: 'onchange',
-          args: [[], VALUES, [...LEAVE_FIELDS_FORM_ORDER], LEAVE_ONCHANGE_SPEC],
+          args: [[], VALUES, [...LEAVE_FIELDS_FORM_ORDER], LEAVE_FIELD_ONCHANGE],
           kwargs: {},
         },
       ],
@@ -245,7 +245,7 @@ describe('against the dev server', () => {
         {
           model: 'hr.holidays',
           method: 'onchange',
-          args: [[], VALUES, [...LEAVE_FIELDS_DEFAULTS_ORDER], LEAVE_ONCHANGE_SPEC],
+          args: [[], VALUES, [...LEAVE_FIELDS_DEFAULTS_ORDER], LEAVE_FIELD_ONCHANGE],
           kwargs: {},
         },
       ],

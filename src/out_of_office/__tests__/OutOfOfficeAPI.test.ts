@@ -5,7 +5,7 @@ import { useDevServer as withDevServer } from '../../server/__tests__/devServer'
 import { signedOut, startStub, type StubReply } from '../../server/__tests__/support';
 import {
   OUT_OF_OFFICE_DEFAULT_FIELDS,
-  OUT_OF_OFFICE_ONCHANGE_SPEC,
+  OUT_OF_OFFICE_FIELD_ONCHANGE,
   OUT_OF_OFFICE_READ_FIELDS,
   OutOfOfficeAPI,
   type OutOfOfficeRequest,
@@ -216,7 +216,7 @@ describe('against the dev server', () => {
       [
         'outOfOfficeOnChange with a field',
         () => api.outOfOfficeOnChange(VALUES, 'date'),
-        kw('out.of.office', 'onchange', [[], VALUES, 'date', OUT_OF_OFFICE_ONCHANGE_SPEC]),
+        kw('out.of.office', 'onchange', [[], VALUES, 'date', OUT_OF_OFFICE_FIELD_ONCHANGE]),
       ],
       [
         'outOfOfficeOnChange without a field',
@@ -230,7 +230,7 @@ describe('against the dev server', () => {
             'business_trip_id', 'allowed_days', 'training_id', 'from_date', 'to_date', 'description',
             'message_follower_ids', 'message_ids',
           ],
-          OUT_OF_OFFICE_ONCHANGE_SPEC,
+          OUT_OF_OFFICE_FIELD_ONCHANGE,
         ]),
       ],
       [
@@ -278,7 +278,7 @@ describe('against the dev server', () => {
     });
 
     it('marks exactly the fields with a server onchange', () => {
-      const marked = Object.keys(OUT_OF_OFFICE_ONCHANGE_SPEC).filter((key) => OUT_OF_OFFICE_ONCHANGE_SPEC[key] === '1');
+      const marked = Object.keys(OUT_OF_OFFICE_FIELD_ONCHANGE).filter((key) => OUT_OF_OFFICE_FIELD_ONCHANGE[key] === '1');
       expect(marked).toEqual([
         'state', 'employee_id', 'request_type', 'date', 'by_hours', 'from_time', 'to_time', 'business_trip_id', 'training_id',
       ]);

@@ -11,7 +11,7 @@ import { GradientTile } from '../../widgets/kit/GradientTile';
 import { HeaderBar } from '../../widgets/kit/HeaderBar';
 import { HeaderImageButton } from '../../widgets/kit/HeaderImageButton';
 import { ScreenContainer } from '../../widgets/kit/ScreenContainer';
-import { tileGradients, type TileGradient } from '../../widgets/theme';
+import { tileGradients, type TileGradient } from '../../theme/theme';
 
 /** The badge shows the company's letter until the stored name gives the employee's own. */
 export const PLACEHOLDER_INITIALS = 'Kestrav'.charAt(0).toUpperCase();

@@ -18,7 +18,7 @@ import { FooterBar } from '../../widgets/kit/FooterBar';
 import { FooterButton } from '../../widgets/kit/FooterButton';
 import { ScreenContainer } from '../../widgets/kit/ScreenContainer';
 import { Loader } from '../../widgets/Loader';
-import { fonts } from '../../widgets/theme';
+import { fonts } from '../../theme/theme';
 
 const MAINTENANCE = 'Service is under maintenance, please try again later.';
 const UPDATE_REQUIRED = 'Application update is required.';

@@ -6,12 +6,8 @@ import type { AppScreenProps } from '../../app/routes';
 import { Notification, type MessageRow } from '../../server/Notification';
 import { SessionStore } from '../../server/sessionStore';
 import { BackChevron, HeaderBar, ScreenContainer } from '../../widgets/kit';
-import { colors, fonts } from '../../widgets/theme';
-
-// A value the server leaves empty arrives as false, and shows as nothing.
-function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
+import { colors, fonts } from '../../theme/theme';
+import { shown } from '../../widgets/displayValues';
 
 function MessageItem({ message }: { message: MessageRow }) {
   return (

@@ -5,19 +5,17 @@ import { HomeStyles } from './HomeStyles';
 import { ProfileStyles } from './ProfileStyles';
 import type { AppScreenProps } from '../../app/routes';
 import { useBranchSwitch } from '../../app/useBranchSwitch';
-import { Auth } from '../../server/Auth';
-import { conf } from '../../server/config';
+import { endSession } from '../../server/Auth';
 import { HR } from '../../server/HR';
 import { Profile } from '../../server/Profile';
-import { SESSION_KEYS, SessionStore } from '../../server/sessionStore';
-import { setSessionHeader } from '../../server/transport';
+import { SessionStore } from '../../server/sessionStore';
 import { deviceCalendarMs, hoursToMinutes, NO_TIME, shiftedTime, wholeMinutes } from '../../widgets/attendanceClock';
 import { Helpers } from '../../widgets/Helpers';
 import { BackChevron, Card, HeaderBar, ProgressBar, ScreenContainer } from '../../widgets/kit';
 import { Loader } from '../../widgets/Loader';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { loaded, loadFailed, outcomeOf, type LoadOutcome } from '../../widgets/loadOutcome';
-import { colors } from '../../widgets/theme';
+import { colors } from '../../theme/theme';
 import { useLoad } from '../../widgets/useLoad';
 
 /** What a figure shows: the digit 0 where its step found nothing to count. */
@@ -200,12 +198,8 @@ export function ProfileScreen({ navigation }: AppScreenProps<'Profile'>) {
     signingOut.current = true;
     setSpinner(true);
     try {
-      // The flag leaves with the session keys, so the session's server must be known first.
-      const flagDemo = await SessionStore.get('flagDemo');
-      await SessionStore.remove(SESSION_KEYS);
-      await new Auth().Logout(flagDemo === 'true' ? conf.POC_ROOT_URL : conf.ROOT_URL);
+      await endSession({ atServer: true });
     } finally {
-      setSessionHeader(null);
       setSpinner(false);
       openAuth();
     }

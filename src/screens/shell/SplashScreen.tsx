@@ -6,8 +6,8 @@ import { launchScreenShownFor } from '../../platform/launchScreen';
 import { StartAnimation } from '../../platform/StartAnimation';
 import { log } from '../../server/log';
 import { parseLoggedInTime } from '../../server/loggedInTime';
-import { SESSION_KEYS, SessionStore } from '../../server/sessionStore';
-import { colors, fonts } from '../../widgets/theme';
+import { forgetSession, SessionStore } from '../../server/sessionStore';
+import { colors, fonts } from '../../theme/theme';
 
 export const SESSION_LIFETIME_MINUTES = 240;
 export const SPLASH_DELAY_MS = 3000;
@@ -17,9 +17,11 @@ export function minutesSinceSignIn(loggedInTime: string | null | undefined, now:
   return Math.round((now - (parseLoggedInTime(loggedInTime) ?? 0)) / 60000);
 }
 
+// Only the stored half of ending a session: no call carries a session yet, and the start screen
+// stays free of the transport, which comes with the next chunk.
 async function purgeLapsedSession(): Promise<void> {
   const minutes = minutesSinceSignIn(await SessionStore.get('loggedInTime'), Date.now());
-  if (minutes > SESSION_LIFETIME_MINUTES) await SessionStore.remove(SESSION_KEYS);
+  if (minutes > SESSION_LIFETIME_MINUTES) await forgetSession();
   log('-----clear-----', minutes);
 }
 

@@ -7,7 +7,7 @@ import { FormSelectField } from '../FormSelectField';
 import { FormTextField } from '../FormTextField';
 import { FormTimeField } from '../FormTimeField';
 import type { FieldError, FormFieldHandle } from '../formTypes';
-import { fonts } from '../theme';
+import { fonts } from '../../theme/theme';
 
 jest.mock('react-native-modal-datetime-picker', () => jest.requireActual('../../platform/__tests__/modalPickerMock'));
 

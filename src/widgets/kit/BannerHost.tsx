@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import FlashMessage from 'react-native-flash-message';
 
 import { registerBannerHost } from '../../platform/banners';
-import { fonts } from '../theme';
+import { fonts } from '../../theme/theme';
 
 // The banner's own texts fall back to the platform's default face, which in the browser is not the app's.
 const face = { title: { fontFamily: fonts.bold }, text: { fontFamily: fonts.roman } };

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors as palette, fonts } from '../theme';
+import { colors as palette, fonts } from '../../theme/theme';
 
 type Props = {
   title: string;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors, fonts } from '../theme';
+import { colors, fonts } from '../../theme/theme';
 
 type Props = { children: string; style?: StyleProp<TextStyle>; testID?: string };
 

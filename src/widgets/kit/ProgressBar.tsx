@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '../../theme/theme';
 
 type Props = {
   /** 0 to 1; anything outside is drawn as the nearer end, and no number as an empty bar. */

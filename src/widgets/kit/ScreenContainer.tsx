@@ -3,7 +3,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { SafeAreaFallback } from '../../platform/SafeAreaFallback';
-import { colors } from '../theme';
+import { colors } from '../../theme/theme';
 
 type Props = {
   children?: ReactNode;

@@ -7,7 +7,7 @@ import * as banners from '../../../platform/banners';
 import { SessionStore } from '../../../server/sessionStore';
 import { useDevServer as withDevServer } from '../../../server/__tests__/devServer';
 import { signInAs } from '../../../server/__tests__/support';
-import { fonts } from '../../../widgets/theme';
+import { fonts } from '../../../theme/theme';
 import { ApprovalsAPI, type LeaveApprovalEntry } from '../../ApprovalsAPI';
 import { LeavesApprovalScreen, leavePeriod } from '../LeavesApprovalScreen';
 import { NOT_CONNECTED } from '../../../server/rpc';
