@@ -1,4 +1,4 @@
-import type { ScreenTable } from './screenTable';
+import type { ScreenTable } from './navigation';
 import { HomeScreen } from '../screens/shell/HomeScreen';
 import { LoginScreen } from '../screens/shell/LoginScreen';
 

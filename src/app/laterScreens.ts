@@ -1,5 +1,5 @@
 import type { FirstScreenName } from './firstScreens';
-import type { ScreenTable } from './screenTable';
+import type { ScreenTable } from './navigation';
 import { ApprovalsScreen } from '../approvals/ApprovalsScreen';
 import { BusinessTripsApprovalDetailScreen } from '../approvals/business_trips/BusinessTripsApprovalDetailScreen';
 import { BusinessTripsApprovalScreen } from '../approvals/business_trips/BusinessTripsApprovalScreen';

@@ -3,7 +3,7 @@ import { ImageBackground, ScrollView, Text, View, type ImageSourcePropType } fro
 
 import { HomeStyles } from './HomeStyles';
 import { isRegisteredRoute } from '../../app/registeredRoutes';
-import type { AppScreenProps, ParamlessAppRoute } from '../../app/routes';
+import type { AppScreenProps, ParamlessAppRoute } from '../../app/navigation';
 import { HR } from '../../server/HR';
 import { SessionStore } from '../../server/sessionStore';
 // Each piece from its own file: the kit's index would bring every other piece into the first chunk.

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { HomeStyles } from './HomeStyles';
-import type { AppScreenProps } from '../../app/routes';
+import type { AppScreenProps } from '../../app/navigation';
 import { Notification, type MessageRow } from '../../server/Notification';
 import { SessionStore } from '../../server/sessionStore';
 import { BackChevron, HeaderBar, ScreenContainer } from '../../widgets/kit';

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, Text,
 
 import { HomeStyles } from './HomeStyles';
 import { ProfileStyles } from './ProfileStyles';
-import type { AppScreenProps } from '../../app/routes';
+import type { AppScreenProps } from '../../app/navigation';
 import { useBranchSwitch } from '../../app/useBranchSwitch';
 import { Auth } from '../../server/Auth';
 import { conf } from '../../server/config';
