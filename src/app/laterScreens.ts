@@ -29,8 +29,8 @@ import { LeaveRequestScreen } from '../leaves/LeaveRequestScreen';
 import { LeavesScreen } from '../leaves/LeavesScreen';
 import { OutOfOfficeRequestScreen } from '../out_of_office/OutOfOfficeRequestScreen';
 import { OutOfOfficeScreen } from '../out_of_office/OutOfOfficeScreen';
-import { NotificationsScreen } from '../screens/shell/NotificationsScreen';
-import { ProfileScreen } from '../screens/shell/ProfileScreen';
+import { NotificationsScreen } from '../shell/NotificationsScreen';
+import { ProfileScreen } from '../shell/ProfileScreen';
 
 /** Every screen reached from Home onwards; the browser build fetches them after the first ones. */
 export const LATER_SCREENS: Omit<ScreenTable, FirstScreenName> = {

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { HomeStyles } from '../screens/shell/HomeStyles';
+import { HomeStyles } from '../shell/HomeStyles';
 import { colors, fonts } from '../widgets/theme';
 
 const HEADER_ICON = 26;

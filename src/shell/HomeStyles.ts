@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fonts } from '../../widgets/theme';
+import { colors, fonts } from '../widgets/theme';
 
 const BADGE_SIZE = 64;
 

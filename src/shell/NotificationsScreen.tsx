@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { HomeStyles } from './HomeStyles';
-import type { AppScreenProps } from '../../app/navigation';
-import { Notification, type MessageRow } from '../../server/Notification';
-import { SessionStore } from '../../server/sessionStore';
-import { BackChevron, HeaderBar, ScreenContainer } from '../../widgets/kit';
-import { colors, fonts } from '../../widgets/theme';
+import type { AppScreenProps } from '../app/navigation';
+import { Notification, type MessageRow } from '../server/Notification';
+import { SessionStore } from '../server/sessionStore';
+import { BackChevron, HeaderBar, ScreenContainer } from '../widgets/kit';
+import { colors, fonts } from '../widgets/theme';
 
 // A value the server leaves empty arrives as false, and shows as nothing.
 function shown(value: unknown): string {
