@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { firstChunkNow, loadFirstChunk, loadLaterChunk, type FirstChunk } from './chunks';
 import { BranchSwitchContext, type Branch, type BranchSwitch } from './useBranchSwitch';
-import { SplashScreen } from '../screens/shell/SplashScreen';
+import { SplashScreen } from '../shell/SplashScreen';
 import { onSessionEnded } from '../server/sessionEvents';
 
 function useFirstChunk(): FirstChunk | null {

@@ -5,13 +5,8 @@ import { View } from 'react-native';
 
 import { APP_RECORD } from './appRecord';
 import { linking } from './linking';
-import {
-  APP_ROUTES,
-  AUTH_ROUTES,
-  type AppStackParamList,
-  type AuthStackParamList,
-  type RootParamList,
-} from './routes';
+import type { AppStackParamList, AuthStackParamList, RootParamList } from './navigation';
+import { APP_ROUTES, AUTH_ROUTES } from './routes';
 import type { Branch } from './useBranchSwitch';
 
 const Root = createNativeStackNavigator<RootParamList>();

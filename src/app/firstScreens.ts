@@ -1,6 +1,6 @@
-import type { ScreenTable } from './screenTable';
-import { HomeScreen } from '../screens/shell/HomeScreen';
-import { LoginScreen } from '../screens/shell/LoginScreen';
+import type { ScreenTable } from './navigation';
+import { HomeScreen } from '../shell/HomeScreen';
+import { LoginScreen } from '../shell/LoginScreen';
 
 export type FirstScreenName = 'Login' | 'Home';
 

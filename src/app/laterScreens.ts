@@ -1,5 +1,5 @@
 import type { FirstScreenName } from './firstScreens';
-import type { ScreenTable } from './screenTable';
+import type { ScreenTable } from './navigation';
 import { ApprovalsScreen } from '../approvals/ApprovalsScreen';
 import { BusinessTripsApprovalDetailScreen } from '../approvals/business_trips/BusinessTripsApprovalDetailScreen';
 import { BusinessTripsApprovalScreen } from '../approvals/business_trips/BusinessTripsApprovalScreen';
@@ -29,8 +29,8 @@ import { LeaveRequestScreen } from '../leaves/LeaveRequestScreen';
 import { LeavesScreen } from '../leaves/LeavesScreen';
 import { OutOfOfficeRequestScreen } from '../out_of_office/OutOfOfficeRequestScreen';
 import { OutOfOfficeScreen } from '../out_of_office/OutOfOfficeScreen';
-import { NotificationsScreen } from '../screens/shell/NotificationsScreen';
-import { ProfileScreen } from '../screens/shell/ProfileScreen';
+import { NotificationsScreen } from '../shell/NotificationsScreen';
+import { ProfileScreen } from '../shell/ProfileScreen';
 
 /** Every screen reached from Home onwards; the browser build fetches them after the first ones. */
 export const LATER_SCREENS: Omit<ScreenTable, FirstScreenName> = {

@@ -1,5 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import { webLinking, type RootParamList } from './routes';
+import type { RootParamList } from './navigation';
+import { webLinking } from './routes';
 
 export const linking: LinkingOptions<RootParamList> | undefined = webLinking();

@@ -1,9 +1,8 @@
-import type { AppRouteName } from './routes';
-import { SCREEN_NAMES } from './screenNames';
+import { APP_ROUTE_NAMES, type AppRouteName } from './navigation';
 
 // Apart from the route table, so that screens can ask without importing the screens themselves
 // (the table imports every screen; a screen importing it back would be a load-order cycle).
-const registered = new Set<string>(SCREEN_NAMES.filter((name) => name !== 'Login'));
+const registered = new Set<string>(APP_ROUTE_NAMES);
 
 /** Whether a screen stands behind the signed-in route, so callers can skip routes not built yet. */
 export function isRegisteredRoute(name: string): name is AppRouteName {

@@ -1,138 +1,15 @@
-import {
-  getPathFromState as defaultPathFromState,
-  type LinkingOptions,
-  type NavigatorScreenParams,
-} from '@react-navigation/native';
-import type {
-  NativeStackNavigationOptions,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { getPathFromState as defaultPathFromState, type LinkingOptions } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { SCREEN_NAMES } from './screenNames';
+import {
+  APP_ROUTE_NAMES,
+  AUTH_ROUTE_NAMES,
+  type AppRouteName,
+  type AppScreenProps,
+  type RootParamList,
+} from './navigation';
 import { SCREENS } from './screens';
-
-/** A list opens its request screen with these; both are the empty text for a new request. */
-export type RequestRouteParams = { id: string | number; type: string };
-
-/** Every refusal screen hands its outcome back to the detail screen that opened it. */
-export type RejectRouteParams = { reload: (reloaded: boolean) => void };
-
-export type RejectLeaveRouteParams = RejectRouteParams & {
-  employeeName: string;
-  leaveType: string;
-  leaveId: string | number;
-};
-
-export type ExpensesApprovalRejectRouteParams = RejectRouteParams & {
-  employeeName: string;
-  expenseType: string;
-  ExpenseId: string | number;
-};
-
-/** The procurement refusals name the refused document alone. */
-export type RequestRejectRouteParams = RejectRouteParams & { requestId: string | number };
-
-/** Approval details opened from their list with the record id alone. */
-export type ApprovalRouteParams = { id: string | number };
-
-export type AppStackParamList = {
-  Home: undefined;
-  Leaves: undefined;
-  Notifications: undefined;
-  Profile: undefined;
-  CreateLeave: RequestRouteParams;
-  Attendance: undefined;
-  Expenses: undefined;
-  CreateExpense: RequestRouteParams;
-  BusinessTrips: undefined;
-  CreateBusinessTrip: RequestRouteParams;
-  CreateOutOfOffice: RequestRouteParams;
-  OutOfOffice: undefined;
-  Approvals: undefined;
-  LeavesApproval: undefined;
-  // The detail can read a `type`, though its list only ever passes the id.
-  CreateLeaveApproval: ApprovalRouteParams & { type?: string };
-  RejectLeave: RejectLeaveRouteParams;
-  OutOfOfficeApproval: undefined;
-  CreateOutOfOfficeApproval: ApprovalRouteParams;
-  BusinessTripsApproval: undefined;
-  CreateBusinessTripsApproval: ApprovalRouteParams;
-  ExpensesApproval: undefined;
-  CreateExpensesApproval: RequestRouteParams;
-  ExpensesApprovalReject: ExpensesApprovalRejectRouteParams;
-  PurchaseRequisitionApproval: undefined;
-  CreatePurchaseRequisitionApproval: RequestRouteParams;
-  CertOfCompletionApproval: undefined;
-  CreateCertOfCompletionCustomerApproval: RequestRouteParams;
-  CreateCertOfCompletionSupplierApproval: RequestRouteParams;
-  PurchaseOrderApproval: undefined;
-  CreatePurchaseOrderApproval: RequestRouteParams;
-  PurchaseOrderApprovalReject: RequestRejectRouteParams;
-  CertOfCompletionReject: RequestRejectRouteParams;
-};
-
-export type AuthStackParamList = {
-  Login: undefined;
-};
-
-export type RootParamList = {
-  Splash: undefined;
-  App: NavigatorScreenParams<AppStackParamList>;
-  Auth: NavigatorScreenParams<AuthStackParamList>;
-};
-
-export type AppRouteName = keyof AppStackParamList;
-
-/** The routes opened without parameters, as the tiles and header links open them. */
-export type ParamlessAppRoute = {
-  [Name in AppRouteName]: AppStackParamList[Name] extends undefined ? Name : never;
-}[AppRouteName];
-export type AuthRouteName = keyof AuthStackParamList;
-
-export type AppScreenProps<Name extends AppRouteName> = NativeStackScreenProps<AppStackParamList, Name>;
-export type AuthScreenProps<Name extends AuthRouteName> = NativeStackScreenProps<AuthStackParamList, Name>;
-
-/** The signed-in stack in its fixed order; `Home` comes first and opens the stack. */
-export const APP_ROUTE_NAMES = [
-  'Home',
-  'Leaves',
-  'Notifications',
-  'Profile',
-  'CreateLeave',
-  'Attendance',
-  'Expenses',
-  'CreateExpense',
-  'BusinessTrips',
-  'CreateBusinessTrip',
-  'CreateOutOfOffice',
-  'OutOfOffice',
-  'Approvals',
-  'LeavesApproval',
-  'CreateLeaveApproval',
-  'RejectLeave',
-  'OutOfOfficeApproval',
-  'CreateOutOfOfficeApproval',
-  'BusinessTripsApproval',
-  'CreateBusinessTripsApproval',
-  'ExpensesApproval',
-  'CreateExpensesApproval',
-  'ExpensesApprovalReject',
-  'PurchaseRequisitionApproval',
-  'CreatePurchaseRequisitionApproval',
-  'CertOfCompletionApproval',
-  'CreateCertOfCompletionCustomerApproval',
-  'CreateCertOfCompletionSupplierApproval',
-  'PurchaseOrderApproval',
-  'CreatePurchaseOrderApproval',
-  'PurchaseOrderApprovalReject',
-  'CertOfCompletionReject',
-] as const satisfies readonly AppRouteName[];
-
-// Fails to compile when a route of the param list is missing from the ordered names.
-type MissingFromOrder = Exclude<AppRouteName, (typeof APP_ROUTE_NAMES)[number]>;
-const everyRouteOrdered: [MissingFromOrder] extends [never] ? true : MissingFromOrder = true;
-void everyRouteOrdered;
 
 /** The lists whose users swipe back to Home; every other screen guards its way back. */
 const BACK_SWIPE_ROUTES: readonly AppRouteName[] = ['Expenses', 'BusinessTrips', 'OutOfOffice'];
@@ -149,7 +26,7 @@ export const AUTH_ROUTE_OPTIONS: NativeStackNavigationOptions = { ...SHARED_OPTI
 type RouteEntry<Name extends AppRouteName> = {
   name: Name;
   path: string;
-  // Resolved at render time, so a screen may import this module without a load-order cycle.
+  // Resolved at render time, not when the table is built.
   getComponent: () => ComponentType<AppScreenProps<Name>>;
   options: NativeStackNavigationOptions;
 };
@@ -168,18 +45,17 @@ function appRoute<Name extends AppRouteName>(
   return { name, path: routePath(name), getComponent, options: appRouteOptions(name) } as AppRouteEntry;
 }
 
-const hasScreen = (name: AppRouteName): name is AppRouteName & (typeof SCREEN_NAMES)[number] =>
-  (SCREEN_NAMES as readonly string[]).includes(name);
-
-/** The registered screens of the signed-in stack, in the stack's fixed order. */
-export const APP_ROUTES: readonly AppRouteEntry[] = APP_ROUTE_NAMES.filter(hasScreen).map((name) =>
+/** The screens of the signed-in stack, in the stack's fixed order. */
+export const APP_ROUTES: readonly AppRouteEntry[] = APP_ROUTE_NAMES.map((name) =>
   appRoute(name, () => SCREENS[name] as ComponentType<AppScreenProps<typeof name>>),
 );
 
-export const AUTH_ROUTES = [
-  { name: 'Login', path: routePath('Login'), getComponent: () => SCREENS.Login, options: AUTH_ROUTE_OPTIONS },
-] as const;
-
+export const AUTH_ROUTES = AUTH_ROUTE_NAMES.map((name) => ({
+  name,
+  path: routePath(name),
+  getComponent: () => SCREENS[name],
+  options: AUTH_ROUTE_OPTIONS,
+}));
 
 // Route params may carry callbacks (a refusal's `reload`); they have no place in an address.
 function withoutCallbacks<State>(state: State): State {

@@ -2,8 +2,7 @@ import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { firstChunkNow, laterChunkNow, loadFirstChunk, loadLaterChunk } from './chunks';
-import { SCREEN_NAMES, type ScreenName } from './screenNames';
-import type { ScreenTable } from './screenTable';
+import { SCREEN_NAMES, type ScreenName, type ScreenTable } from './navigation';
 
 type AnyScreen = ComponentType<object>;
 

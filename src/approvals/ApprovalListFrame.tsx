@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, useWindowDimen
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
 // Types only: the route table loads the screens, so a value import from it would be a cycle.
-import type { AppRouteName, AppStackParamList, ApprovalRouteParams } from '../app/routes';
+import type { AppRouteName, AppStackParamList, ApprovalRouteParams } from '../app/navigation';
 import { BackChevron, Card, HeaderBar, HeaderImageButton, HeaderTitle, ScreenContainer } from '../widgets/kit';
 import { ListNotice } from '../widgets/LoadFailure';
 import type { LoadOutcome } from '../widgets/loadOutcome';

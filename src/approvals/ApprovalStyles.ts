@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { HomeStyles } from '../screens/shell/HomeStyles';
+import { HomeStyles } from '../shell/HomeStyles';
 import { colors, fonts } from '../theme/theme';
 
 const HEADER_ICON = 26;

@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { ApprovalsAPI, type PendingItem } from './ApprovalsAPI';
 import { ApprovalStyles as styles } from './ApprovalStyles';
 import { isRegisteredRoute } from '../app/registeredRoutes';
-import type { AppScreenProps, ParamlessAppRoute } from '../app/routes';
+import type { AppScreenProps, ParamlessAppRoute } from '../app/navigation';
 import type { IdValue } from '../server/HR';
 import type { ServiceResult } from '../server/rpc';
 import { SessionStore } from '../server/sessionStore';

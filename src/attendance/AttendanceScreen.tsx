@@ -8,7 +8,7 @@ import { getThisYear, withYear, yearItems } from './attendanceTime';
 import { DailyTabs } from './DailyTabs';
 import { MonthlyTabs } from './MonthlyTabs';
 import { WeeklyTabs } from './WeeklyTabs';
-import type { AppScreenProps } from '../app/routes';
+import type { AppScreenProps } from '../app/navigation';
 import { HR, type AttendanceDay, type AttendanceGroup } from '../server/HR';
 import type { ServiceResult } from '../server/rpc';
 import { SessionStore } from '../server/sessionStore';

@@ -1,4 +1,4 @@
-import type { AppScreenProps } from '../app/routes';
+import type { AppScreenProps } from '../app/navigation';
 import { HR, type LeaveRecord } from '../server/HR';
 import { RequestScreenFrame } from '../widgets/RequestScreenFrame';
 import { useRequestScreen, type RequestScreenState } from '../widgets/useRequestScreen';

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { LeaveStateWords } from './LeaveStateWords';
-import type { AppScreenProps } from '../app/routes';
+import type { AppScreenProps } from '../app/navigation';
 import { HR, type LeaveHistoryEntry } from '../server/HR';
 import { SessionStore } from '../server/sessionStore';
 import { LoadFailure } from '../widgets/LoadFailure';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { AppScreenProps } from '../app/routes';
+import type { AppScreenProps } from '../app/navigation';
 import type { IdValue } from '../server/HR';
 import { RequestScreenFrame } from '../widgets/RequestScreenFrame';
 import { fonts } from '../theme/theme';

@@ -22,7 +22,7 @@ import { colors } from '../theme/theme';
 import { useLatest, useUniformCells } from './uniformCells';
 import { useLoad } from './useLoad';
 // Types only: the route table loads the screens, so a value import from it would be a cycle.
-import type { AppRouteName, AppStackParamList, RequestRouteParams } from '../app/routes';
+import type { AppRouteName, AppStackParamList, RequestRouteParams } from '../app/navigation';
 
 /** The routes a list opens its requests on. */
 export type RequestRoute = {

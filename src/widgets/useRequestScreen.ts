@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { RequestRouteParams } from '../app/routes';
+import type { RequestRouteParams } from '../app/navigation';
 import { showAlert } from '../platform/alerts';
 import { HR, type IdValue } from '../server/HR';
 import type { Failure, ServiceResult } from '../server/rpc';

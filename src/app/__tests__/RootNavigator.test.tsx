@@ -63,7 +63,7 @@ function ProfileProbe() {
   );
 }
 
-jest.mock('../../screens/shell/SplashScreen', () => ({ SplashScreen: () => mockProbes.SplashProbe() }));
+jest.mock('../../shell/SplashScreen', () => ({ SplashScreen: () => mockProbes.SplashProbe() }));
 jest.mock('../routes', () => {
   const actual = jest.requireActual('../routes');
   const entry = (name: string, component: () => unknown) => ({
@@ -78,8 +78,8 @@ jest.mock('../routes', () => {
     AUTH_ROUTES: [{ ...entry('Login', () => mockProbes.LoginProbe()), options: actual.AUTH_ROUTE_OPTIONS }],
   };
 });
-jest.mock('../../screens/shell/HomeScreen', () => ({ HomeScreen: () => null }));
-jest.mock('../../screens/shell/LoginScreen', () => ({ LoginScreen: () => null }));
+jest.mock('../../shell/HomeScreen', () => ({ HomeScreen: () => null }));
+jest.mock('../../shell/LoginScreen', () => ({ LoginScreen: () => null }));
 
 const mockProbes = { SplashProbe, LoginProbe, HomeProbe, ProfileProbe };
 

@@ -1,7 +1,7 @@
 import { getStateFromPath } from '@react-navigation/native';
 
+import { APP_ROUTE_NAMES } from '../navigation';
 import {
-  APP_ROUTE_NAMES,
   APP_ROUTES,
   AUTH_ROUTE_OPTIONS,
   appRouteOptions,

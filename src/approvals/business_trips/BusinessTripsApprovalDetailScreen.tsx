@@ -1,4 +1,4 @@
-import type { AppScreenProps } from '../../app/routes';
+import type { AppScreenProps } from '../../app/navigation';
 import { BusinessTripDetails } from '../../business_trips/BusinessTripRequestView';
 import { BusinessTripStateWords } from '../../business_trips/BusinessTripStateWords';
 import { colors } from '../../theme/theme';

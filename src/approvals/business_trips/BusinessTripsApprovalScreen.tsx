@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import type { AppScreenProps } from '../../app/routes';
+import type { AppScreenProps } from '../../app/navigation';
 import { BusinessTripStateWords } from '../../business_trips/BusinessTripStateWords';
 import type { BusinessTripApprovalRecord } from '../ApprovalsAPI';
 import { ApprovalCardList, ApprovalListFrame, type ApprovalPageProps, type ApprovalTab } from '../ApprovalListFrame';

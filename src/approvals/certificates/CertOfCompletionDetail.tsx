@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { RequestRejectRouteParams, RequestRouteParams } from '../../app/routes';
+import type { RequestRejectRouteParams, RequestRouteParams } from '../../app/navigation';
 import { ApprovalsAPI, type CertOfCompletion, type InvoiceLine } from '../ApprovalsAPI';
 import { ApprovalDetailFrame, DetailAttachments } from '../ApprovalDetailFrame';
 import { DetailLines } from '../DetailLines';

@@ -1,4 +1,4 @@
-import type { AppScreenProps } from '../../app/routes';
+import type { AppScreenProps } from '../../app/navigation';
 import type { CertOfCompletion, InvoiceLine } from '../ApprovalsAPI';
 import { DetailCard, DetailField } from '../ApprovalDetailFrame';
 import { MainFigure, TitleLine } from '../procurement/ProcurementDetailHeadings';

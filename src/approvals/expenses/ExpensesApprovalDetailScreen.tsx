@@ -1,4 +1,4 @@
-import type { AppScreenProps } from '../../app/routes';
+import type { AppScreenProps } from '../../app/navigation';
 import { ExpenseDetails } from '../../expenses/ExpenseRequestView';
 import { ExpensesAPI, type ExpenseRequest } from '../../expenses/ExpensesAPI';
 import { ExpenseStateWords } from '../../expenses/ExpenseStateWords';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import type { AppScreenProps } from '../../app/routes';
+import type { AppScreenProps } from '../../app/navigation';
 import { ExpenseStateWords } from '../../expenses/ExpenseStateWords';
 import { colors } from '../../theme/theme';
 import type { ExpenseSheetEntry } from '../ApprovalsAPI';

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { AppScreenProps } from '../../app/routes';
+import type { AppScreenProps } from '../../app/navigation';
 import { formatBalance } from '../../leaves/leaveFormModel';
 import { getTimeValue } from '../../leaves/LeaveRequestView';
 import { LeaveStateWords } from '../../leaves/LeaveStateWords';

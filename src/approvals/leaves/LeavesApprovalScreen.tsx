@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import type { AppScreenProps } from '../../app/routes';
+import type { AppScreenProps } from '../../app/navigation';
 import { LeaveStateWords } from '../../leaves/LeaveStateWords';
 import type { LeaveApprovalEntry } from '../ApprovalsAPI';
 import { ApprovalCardList, ApprovalListFrame, type ApprovalPageProps, type ApprovalTab } from '../ApprovalListFrame';

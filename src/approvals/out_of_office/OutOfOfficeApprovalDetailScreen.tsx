@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AppScreenProps } from '../../app/routes';
+import type { AppScreenProps } from '../../app/navigation';
 import { floatToTimeString } from '../../out_of_office/outOfOfficeTime';
 import { OutOfOfficeStateWords } from '../../out_of_office/OutOfOfficeStateWords';
 import { ApprovalsAPI, type OutOfOfficeApprovalRecord } from '../ApprovalsAPI';

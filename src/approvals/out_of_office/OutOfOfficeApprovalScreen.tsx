@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import type { AppScreenProps } from '../../app/routes';
+import type { AppScreenProps } from '../../app/navigation';
 import { OutOfOfficeStateWords } from '../../out_of_office/OutOfOfficeStateWords';
 import type { OutOfOfficeApprovalEntry } from '../ApprovalsAPI';
 import { ApprovalCardList, ApprovalListFrame, type ApprovalPageProps, type ApprovalTab } from '../ApprovalListFrame';

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import type { AppScreenProps } from '../../app/routes';
+import type { AppScreenProps } from '../../app/navigation';
 import { ApprovalsAPI, type ContractDocument, type PurchaseOrder, type PurchaseOrderLine } from '../ApprovalsAPI';
 import { ApprovalDetailFrame, DetailAttachments, DetailCard, DetailField } from '../ApprovalDetailFrame';
 import { ApprovalDetailStyles as s } from '../ApprovalDetailStyles';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AppScreenProps } from '../../app/routes';
+import type { AppScreenProps } from '../../app/navigation';
 import { ScreenContainer } from '../../widgets/kit';
 import { colors, fonts } from '../../theme/theme';
 import type { PurchaseOrderEntry } from '../ApprovalsAPI';

@@ -1,4 +1,4 @@
-import type { AppScreenProps } from '../../app/routes';
+import type { AppScreenProps } from '../../app/navigation';
 import { SessionStore } from '../../server/sessionStore';
 import {
   ApprovalsAPI,

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { RequestRouteParams } from '../../app/routes';
+import type { RequestRouteParams } from '../../app/navigation';
 import * as banners from '../../platform/banners';
 import { HR } from '../../server/HR';
 import { NOT_CONNECTED } from '../../server/rpc';

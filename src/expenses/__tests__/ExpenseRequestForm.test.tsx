@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
-import type { RequestRouteParams } from '../../app/routes';
+import type { RequestRouteParams } from '../../app/navigation';
 import * as banners from '../../platform/banners';
 import { Auth } from '../../server/Auth';
 import { HR } from '../../server/HR';

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as DocumentPicker from 'expo-document-picker';
 import { Alert, StyleSheet, Text } from 'react-native';
 
-import type { RequestRouteParams } from '../../app/routes';
+import type { RequestRouteParams } from '../../app/navigation';
 import * as banners from '../../platform/banners';
 import { Auth } from '../../server/Auth';
 import { HR } from '../../server/HR';

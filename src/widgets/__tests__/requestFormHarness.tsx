@@ -5,7 +5,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { RequestRouteParams } from '../../app/routes';
+import type { RequestRouteParams } from '../../app/navigation';
 import { disk } from './attachmentFakes';
 import { renderOverList } from './requestScreenHarness';
 

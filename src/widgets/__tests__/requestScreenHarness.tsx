@@ -5,7 +5,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text, type AlertButton } from 'react-native';
 
-import type { RequestRouteParams } from '../../app/routes';
+import type { RequestRouteParams } from '../../app/navigation';
 import type { DevServer } from '../../server/__tests__/devServer';
 
 export type ModelCall = { model?: string; method?: string; args?: unknown[]; kwargs?: Record<string, unknown> };

@@ -3,20 +3,20 @@ import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, Text,
 
 import { HomeStyles } from './HomeStyles';
 import { ProfileStyles } from './ProfileStyles';
-import type { AppScreenProps } from '../../app/routes';
-import { useBranchSwitch } from '../../app/useBranchSwitch';
-import { endSession } from '../../server/Auth';
-import { HR } from '../../server/HR';
-import { Profile } from '../../server/Profile';
-import { SessionStore } from '../../server/sessionStore';
-import { deviceCalendarMs, hoursToMinutes, NO_TIME, shiftedTime, wholeMinutes } from '../../widgets/attendanceClock';
-import { Helpers } from '../../widgets/Helpers';
-import { BackChevron, Card, HeaderBar, ProgressBar, ScreenContainer } from '../../widgets/kit';
-import { Loader } from '../../widgets/Loader';
-import { LoadFailure } from '../../widgets/LoadFailure';
-import { loaded, loadFailed, outcomeOf, type LoadOutcome } from '../../widgets/loadOutcome';
-import { colors } from '../../theme/theme';
-import { useLoad } from '../../widgets/useLoad';
+import type { AppScreenProps } from '../app/navigation';
+import { useBranchSwitch } from '../app/useBranchSwitch';
+import { endSession } from '../server/Auth';
+import { HR } from '../server/HR';
+import { Profile } from '../server/Profile';
+import { SessionStore } from '../server/sessionStore';
+import { deviceCalendarMs, hoursToMinutes, NO_TIME, shiftedTime, wholeMinutes } from '../widgets/attendanceClock';
+import { Helpers } from '../widgets/Helpers';
+import { BackChevron, Card, HeaderBar, ProgressBar, ScreenContainer } from '../widgets/kit';
+import { Loader } from '../widgets/Loader';
+import { LoadFailure } from '../widgets/LoadFailure';
+import { loaded, loadFailed, outcomeOf, type LoadOutcome } from '../widgets/loadOutcome';
+import { colors } from '../theme/theme';
+import { useLoad } from '../widgets/useLoad';
 
 /** What a figure shows: the digit 0 where its step found nothing to count. */
 type Shown = string | number;
@@ -227,7 +227,7 @@ export function ProfileScreen({ navigation }: AppScreenProps<'Profile'>) {
       <Loader visible={spinner} />
       <ScrollView style={HomeStyles.page} contentContainerStyle={ProfileStyles.content}>
         <ImageBackground
-          source={require('../../../assets/icons/profilebg.png')}
+          source={require('../../assets/icons/profilebg.png')}
           resizeMode="cover"
           style={ProfileStyles.band}
         >
@@ -258,7 +258,7 @@ export function ProfileScreen({ navigation }: AppScreenProps<'Profile'>) {
             <Card style={ProfileStyles.attendance}>
               <AttendanceMeter
                 name="daily"
-                icon={require('../../../assets/icons/time_icon.png')}
+                icon={require('../../assets/icons/time_icon.png')}
                 label="Daily Attendance"
                 target="08:00"
                 worked={figures.dailyAttendance}
@@ -267,7 +267,7 @@ export function ProfileScreen({ navigation }: AppScreenProps<'Profile'>) {
               />
               <AttendanceMeter
                 name="weekly"
-                icon={require('../../../assets/icons/cal_icon.png')}
+                icon={require('../../assets/icons/cal_icon.png')}
                 label="Weekly Attendance"
                 target="40:00"
                 worked={figures.weeklyAttendance}

@@ -2,16 +2,16 @@ import { useEffect, useState } from 'react';
 import { ImageBackground, ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { HomeStyles } from './HomeStyles';
-import { isRegisteredRoute } from '../../app/registeredRoutes';
-import type { AppScreenProps, ParamlessAppRoute } from '../../app/routes';
-import { HR } from '../../server/HR';
-import { SessionStore } from '../../server/sessionStore';
+import { isRegisteredRoute } from '../app/registeredRoutes';
+import type { AppScreenProps, ParamlessAppRoute } from '../app/navigation';
+import { HR } from '../server/HR';
+import { SessionStore } from '../server/sessionStore';
 // Each piece from its own file: the kit's index would bring every other piece into the first chunk.
-import { GradientTile } from '../../widgets/kit/GradientTile';
-import { HeaderBar } from '../../widgets/kit/HeaderBar';
-import { HeaderImageButton } from '../../widgets/kit/HeaderImageButton';
-import { ScreenContainer } from '../../widgets/kit/ScreenContainer';
-import { tileGradients, type TileGradient } from '../../theme/theme';
+import { GradientTile } from '../widgets/kit/GradientTile';
+import { HeaderBar } from '../widgets/kit/HeaderBar';
+import { HeaderImageButton } from '../widgets/kit/HeaderImageButton';
+import { ScreenContainer } from '../widgets/kit/ScreenContainer';
+import { tileGradients, type TileGradient } from '../theme/theme';
 
 /** The badge shows the company's letter until the stored name gives the employee's own. */
 export const PLACEHOLDER_INITIALS = 'Kestrav'.charAt(0).toUpperCase();
@@ -56,7 +56,7 @@ const APPROVALS_TILE: HomeTile = {
   route: 'Approvals',
   title: 'Approvals',
   description: 'Approve or refuse your employees requests',
-  icon: require('../../../assets/icons/approval_icon.png'),
+  icon: require('../../assets/icons/approval_icon.png'),
   colors: tileGradients.approvals,
 };
 
@@ -65,35 +65,35 @@ const EVERYONE_TILES: HomeTile[] = [
     route: 'Leaves',
     title: 'Leaves',
     description: 'Raise a new request, or view previous requests',
-    icon: require('../../../assets/icons/leaves_icon.png'),
+    icon: require('../../assets/icons/leaves_icon.png'),
     colors: tileGradients.leaves,
   },
   {
     route: 'OutOfOffice',
     title: 'Out of office',
     description: 'Request time for external meetings',
-    icon: require('../../../assets/icons/clock_icon.png'),
+    icon: require('../../assets/icons/clock_icon.png'),
     colors: tileGradients.outOfOffice,
   },
   {
     route: 'Attendance',
     title: 'Attendance',
     description: 'View attendance report',
-    icon: require('../../../assets/icons/attendance_icon.png'),
+    icon: require('../../assets/icons/attendance_icon.png'),
     colors: tileGradients.attendance,
   },
   {
     route: 'BusinessTrips',
     title: 'Business trips',
     description: 'Raise a new request, or view previous requests',
-    icon: require('../../../assets/icons/btrips_icon.png'),
+    icon: require('../../assets/icons/btrips_icon.png'),
     colors: tileGradients.businessTrips,
   },
   {
     route: 'Expenses',
     title: 'Expenses',
     description: 'Raise a new request, or view previous requests',
-    icon: require('../../../assets/icons/expenses_icon.png'),
+    icon: require('../../assets/icons/expenses_icon.png'),
     colors: tileGradients.expenses,
   },
 ];
@@ -152,7 +152,7 @@ export function HomeScreen({ navigation }: AppScreenProps<'Home'>) {
         style={HomeStyles.header}
         right={
           <HeaderImageButton
-            source={require('../../../assets/icons/profile.png')}
+            source={require('../../assets/icons/profile.png')}
             onPress={() => open('Profile')}
             accessibilityLabel="Profile"
             testID="home-profile"
@@ -160,7 +160,7 @@ export function HomeScreen({ navigation }: AppScreenProps<'Home'>) {
         }
       />
       <ImageBackground
-        source={require('../../../assets/icons/headerbg.png')}
+        source={require('../../assets/icons/headerbg.png')}
         resizeMode="cover"
         style={HomeStyles.band}
       >

@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import * as routes from '../../../app/registeredRoutes';
-import { Auth } from '../../../server/Auth';
-import { HR } from '../../../server/HR';
-import { SessionStore } from '../../../server/sessionStore';
-import { useDevServer as withDevServer } from '../../../server/__tests__/devServer';
+import * as routes from '../../app/registeredRoutes';
+import { Auth } from '../../server/Auth';
+import { HR } from '../../server/HR';
+import { SessionStore } from '../../server/sessionStore';
+import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
 import { HomeScreen } from '../HomeScreen';
 
 const dev = withDevServer();

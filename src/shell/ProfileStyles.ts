@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fonts } from '../../theme/theme';
+import { colors, fonts } from '../theme/theme';
 
 /** The bars' own width: the worked time under each bar is moved along it by a fixed span. */
 export const BAR_WIDTH = 190;

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking, Platform, StyleSheet, type AlertButton } from 'react-native';
 
-import { BranchSwitchContext } from '../../../app/useBranchSwitch';
-import { AppStatusAPI } from '../../../server/AppStatusAPI';
-import { SESSION_KEYS, SessionStore } from '../../../server/sessionStore';
-import type { FaultSpec } from '../../../../devserver';
-import { announceSessionEnded } from '../../../server/sessionEvents';
-import { client, TIMEOUTS } from '../../../server/transport';
-import { useDevServer as withDevServer } from '../../../server/__tests__/devServer';
+import { BranchSwitchContext } from '../../app/useBranchSwitch';
+import { AppStatusAPI } from '../../server/AppStatusAPI';
+import { SESSION_KEYS, SessionStore } from '../../server/sessionStore';
+import type { FaultSpec } from '../../../devserver';
+import { announceSessionEnded } from '../../server/sessionEvents';
+import { client, TIMEOUTS } from '../../server/transport';
+import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
 import { LoginScreen } from '../LoginScreen';
 
 const MAINTENANCE = 'Service is under maintenance, please try again later.';

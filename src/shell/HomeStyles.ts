@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fonts } from '../../theme/theme';
+import { colors, fonts } from '../theme/theme';
 
 const BADGE_SIZE = 64;
 

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { BranchSwitchContext } from '../../../app/useBranchSwitch';
-import { formatLoggedInTime } from '../../../server/loggedInTime';
-import { SESSION_KEYS, SessionStore, type SessionKey } from '../../../server/sessionStore';
+import { BranchSwitchContext } from '../../app/useBranchSwitch';
+import { formatLoggedInTime } from '../../server/loggedInTime';
+import { SESSION_KEYS, SessionStore, type SessionKey } from '../../server/sessionStore';
 import { minutesSinceSignIn, SplashScreen } from '../SplashScreen';
 
 const NOW = new Date('2019-06-04T10:00:00+03:00').getTime();

@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { HomeStyles } from './HomeStyles';
-import type { AppScreenProps } from '../../app/routes';
-import { Notification, type MessageRow } from '../../server/Notification';
-import { SessionStore } from '../../server/sessionStore';
-import { BackChevron, HeaderBar, ScreenContainer } from '../../widgets/kit';
-import { colors, fonts } from '../../theme/theme';
-import { shown } from '../../widgets/displayValues';
+import type { AppScreenProps } from '../app/navigation';
+import { Notification, type MessageRow } from '../server/Notification';
+import { SessionStore } from '../server/sessionStore';
+import { BackChevron, HeaderBar, ScreenContainer } from '../widgets/kit';
+import { colors, fonts } from '../theme/theme';
+import { shown } from '../widgets/displayValues';
 
 function MessageItem({ message }: { message: MessageRow }) {
   return (

@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Auth } from '../../../server/Auth';
-import { conf } from '../../../server/config';
-import { Notification } from '../../../server/Notification';
-import { backOffice } from '../../../server/__tests__/backOffice';
-import { useDevServer as withDevServer } from '../../../server/__tests__/devServer';
+import { Auth } from '../../server/Auth';
+import { conf } from '../../server/config';
+import { Notification } from '../../server/Notification';
+import { backOffice } from '../../server/__tests__/backOffice';
+import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
 import { NotificationsScreen } from '../NotificationsScreen';
 
 const dev = withDevServer();

@@ -1,24 +1,24 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useBranchSwitch } from '../../app/useBranchSwitch';
-import { showAlert } from '../../platform/alerts';
-import { showBanner } from '../../platform/banners';
-import { openUrl } from '../../platform/openUrl';
-import { platformOS } from '../../platform/platformInfo';
-import { AppStatusAPI, appStatusVerdict } from '../../server/AppStatusAPI';
-import { Auth } from '../../server/Auth';
-import type { Failure } from '../../server/rpc';
-import { takeSignInNotice } from '../../server/sessionEvents';
-import { SessionStore } from '../../server/sessionStore';
-import { validateForm } from '../../server/validation';
+import { useBranchSwitch } from '../app/useBranchSwitch';
+import { showAlert } from '../platform/alerts';
+import { showBanner } from '../platform/banners';
+import { openUrl } from '../platform/openUrl';
+import { platformOS } from '../platform/platformInfo';
+import { AppStatusAPI, appStatusVerdict } from '../server/AppStatusAPI';
+import { Auth } from '../server/Auth';
+import type { Failure } from '../server/rpc';
+import { takeSignInNotice } from '../server/sessionEvents';
+import { SessionStore } from '../server/sessionStore';
+import { validateForm } from '../server/validation';
 // Each piece from its own file: the kit's index would bring every other piece into the first chunk.
-import { BannerHost } from '../../widgets/kit/BannerHost';
-import { FooterBar } from '../../widgets/kit/FooterBar';
-import { FooterButton } from '../../widgets/kit/FooterButton';
-import { ScreenContainer } from '../../widgets/kit/ScreenContainer';
-import { Loader } from '../../widgets/Loader';
-import { fonts } from '../../theme/theme';
+import { BannerHost } from '../widgets/kit/BannerHost';
+import { FooterBar } from '../widgets/kit/FooterBar';
+import { FooterButton } from '../widgets/kit/FooterButton';
+import { ScreenContainer } from '../widgets/kit/ScreenContainer';
+import { Loader } from '../widgets/Loader';
+import { fonts } from '../theme/theme';
 
 const MAINTENANCE = 'Service is under maintenance, please try again later.';
 const UPDATE_REQUIRED = 'Application update is required.';
@@ -109,12 +109,12 @@ export function LoginScreen() {
   return (
     <ScreenContainer style={styles.screen}>
       <Image
-        source={require('../../../assets/images/login-bg.png')}
+        source={require('../../assets/images/login-bg.png')}
         style={styles.background}
         resizeMode="cover"
       />
       <Loader visible={spinner} />
-      <Image source={require('../../../assets/images/kestrav-logo.png')} style={styles.logo} />
+      <Image source={require('../../assets/images/kestrav-logo.png')} style={styles.logo} />
       {applicationStatus ? (
         <View style={styles.form}>
           <TextInput

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { useBranchSwitch } from '../../app/useBranchSwitch';
-import { launchScreenShownFor } from '../../platform/launchScreen';
-import { StartAnimation } from '../../platform/StartAnimation';
-import { log } from '../../server/log';
-import { parseLoggedInTime } from '../../server/loggedInTime';
-import { forgetSession, SessionStore } from '../../server/sessionStore';
-import { colors, fonts } from '../../theme/theme';
+import { useBranchSwitch } from '../app/useBranchSwitch';
+import { launchScreenShownFor } from '../platform/launchScreen';
+import { StartAnimation } from '../platform/StartAnimation';
+import { log } from '../server/log';
+import { parseLoggedInTime } from '../server/loggedInTime';
+import { forgetSession, SessionStore } from '../server/sessionStore';
+import { colors, fonts } from '../theme/theme';
 
 export const SESSION_LIFETIME_MINUTES = 240;
 export const SPLASH_DELAY_MS = 3000;
@@ -53,7 +53,7 @@ export function SplashScreen() {
   return (
     <ImageBackground
       testID="splash-screen"
-      source={require('../../../assets/images/splashscreen_wologo.png')}
+      source={require('../../assets/images/splashscreen_wologo.png')}
       style={styles.screen}
       resizeMode="cover"
     >
