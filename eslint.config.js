@@ -12,10 +12,8 @@ const AREAS = {
     'LeaveRequestView.tsx',
     'LeaveStateWords.ts',
     'LeaveRequestStyles.ts',
-    // The approvals' leave detail reads the form's figures; the out-of-office form's use is to go.
+    // The approvals' leave detail reads the form's figures.
     'leaveFormModel.ts',
-    // Still the home of the shared reply types, until they move to the server layer.
-    'LeavesAPI.ts',
   ],
   out_of_office: ['OutOfOfficeStateWords.ts', 'outOfOfficeTime.ts', 'OutOfOfficeAPI.ts'],
   // Still lends the approval lists Home's look, until it moves to the widgets' theme.
@@ -30,11 +28,6 @@ const APP_OFFERS = ['./navigation.ts', './registeredRoutes.ts', './useBranchSwit
 // Below the screens: the server layer and the platform wrappers draw nothing, the widgets and
 // the request forms' shared pieces belong to no one area.
 const NO_UI = ['./src/app', './src/widgets', './src/requests', ...areaFolders];
-const LAYER_EXCEPTIONS = {
-  // Still to go: the theme moves below both, and the profile service stops using a widget helper.
-  server: { './src/widgets': ['./Helpers.ts'] },
-  platform: { './src/widgets': ['./theme.ts'] },
-};
 
 function zone(target, from, except = [], message) {
   return { target, from, except, message };
@@ -43,7 +36,7 @@ function zone(target, from, except = [], message) {
 const BOUNDARY_ZONES = [
   ...['server', 'platform'].flatMap((layer) =>
     NO_UI.map((from) =>
-      zone(`./src/${layer}`, from, LAYER_EXCEPTIONS[layer][from], `The ${layer} layer imports no UI.`),
+      zone(`./src/${layer}`, from, [], `The ${layer} layer imports no UI.`),
     ),
   ),
   ...['widgets', 'requests'].flatMap((layer) => [
