@@ -4,11 +4,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import * as routes from '../../app/registeredRoutes';
-import { Auth } from '../../server/Auth';
 import { NOT_CONNECTED } from '../../server/rpc';
 import { SessionStore } from '../../server/sessionStore';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
 import { ApprovalsScreen } from '../ApprovalsScreen';
+import { sessionFor } from '../../testing';
 
 const dev = withDevServer();
 
@@ -35,8 +35,7 @@ function Opened({ navigation, route }: NativeStackScreenProps<Params>) {
 }
 
 async function signInAs(login: string, role: string | null) {
-  const signIn = await new Auth().Login2(login, `${login}123`);
-  if (!signIn.status) throw new Error(`could not sign in as ${login}`);
+  await sessionFor(login);
   // Home stores the role; the hub only reads it.
   if (role === null) await SessionStore.remove(['user_role']);
   else await SessionStore.set('user_role', role);

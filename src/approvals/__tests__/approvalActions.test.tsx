@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 import type { FaultSpec } from '../../../devserver/control/Faults';
 import { NOT_CONNECTED } from '../../server/rpc';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
-import { lastAlert, modelCalls, pressAlertButton } from '../../widgets/__tests__/requestScreenHarness';
+import { lastAlert, pressAlertButton } from '../../widgets/__tests__/requestScreenHarness';
 import { BusinessTripsApprovalDetailScreen } from '../business_trips/BusinessTripsApprovalDetailScreen';
 import { CertOfCompletionCustomerApprovalDetailScreen } from '../certificates/CertOfCompletionCustomerApprovalDetailScreen';
 import { CertOfCompletionReject } from '../certificates/CertOfCompletionReject';
@@ -23,6 +23,7 @@ import { PurchaseOrderApprovalDetailScreen } from '../procurement/PurchaseOrderA
 import { PurchaseOrderApprovalReject } from '../procurement/PurchaseOrderApprovalReject';
 import { PurchaseRequisitionApprovalDetailScreen } from '../procurement/PurchaseRequisitionApprovalDetailScreen';
 import { choose, openSheet, until } from './approvalSheet';
+import { modelCalls } from '../../testing';
 
 // Every approval action against the in-process dev server: what a failure of each step shows
 // and keeps, and that one press, or many, sends one action.

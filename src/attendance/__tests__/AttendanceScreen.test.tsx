@@ -3,13 +3,13 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Auth } from '../../server/Auth';
 import { HR } from '../../server/HR';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
 import { setDeviceClock } from '../../server/__tests__/deviceClock';
 import { againstStockOdoo } from '../../server/__tests__/stockOdoo';
 import { offeredLabels, pickAt } from '../../widgets/__tests__/selectHelpers';
 import { AttendanceScreen } from '../AttendanceScreen';
+import { signInAs } from '../../testing';
 
 const dev = withDevServer();
 
@@ -28,12 +28,6 @@ function Home({ navigation }: NativeStackScreenProps<Params, 'Home'>) {
 
 function ProfileStandIn() {
   return <Text>opened Profile</Text>;
-}
-
-async function signInAs(login: string) {
-  const signIn = await new Auth().Login2(login, `${login}123`);
-  if (!signIn.status) throw new Error(`could not sign in as ${login}`);
-  await new HR().getEmployeeIDFromResourceID(signIn.data);
 }
 
 function renderAttendance() {

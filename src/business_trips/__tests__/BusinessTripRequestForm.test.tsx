@@ -5,14 +5,14 @@ import type { RequestRouteParams } from '../../app/routes';
 import * as banners from '../../platform/banners';
 import { NOT_CONNECTED } from '../../server/rpc';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
-import { signInAs } from '../../server/__tests__/support';
 import { resetFakes } from '../../widgets/__tests__/attachmentFakes';
 import { border, holdPdf, pickDate, renderFormOverList, settle } from '../../widgets/__tests__/requestFormHarness';
-import { lastAlert, modelCalls, pressAlertButton as press, settled } from '../../widgets/__tests__/requestScreenHarness';
+import { lastAlert, pressAlertButton as press, settled } from '../../widgets/__tests__/requestScreenHarness';
 import { offeredLabels, pickAt } from '../../widgets/__tests__/selectHelpers';
 import { UNSAVED_CHANGES } from '../../widgets/useRequestScreen';
 import { BusinessTripRequestScreen } from '../BusinessTripRequestScreen';
 import { BusinessTripsAPI } from '../BusinessTripsAPI';
+import { modelCalls, signInAs } from '../../testing';
 
 // A mock factory runs before the imports are bound, so it can only require.
 jest.mock('expo-file-system', () => require('../../widgets/__tests__/attachmentFakes').fileSystem);

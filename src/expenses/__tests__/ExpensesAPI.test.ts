@@ -1,7 +1,7 @@
 import { conf } from '../../server/config';
 import { NOT_CONNECTED, type Failure, type ServiceResult } from '../../server/rpc';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
-import { signInAs, withStubServer } from '../../server/__tests__/support';
+import { withStubServer } from '../../server/__tests__/support';
 import {
   EXPENSE_DEFAULT_FIELDS,
   EXPENSE_HISTORY_FIELDS,
@@ -10,6 +10,7 @@ import {
   ExpensesAPI,
   type ExpenseHistoryEntry,
 } from '../ExpensesAPI';
+import { signInAs } from '../../testing';
 
 const api = new ExpensesAPI();
 const AHMED = 12;

@@ -1,4 +1,3 @@
-import { Auth } from '../../server/Auth';
 import { conf } from '../../server/config';
 import { HR } from '../../server/HR';
 import { NOT_CONNECTED, type Failure, type ServiceResult } from '../../server/rpc';
@@ -11,6 +10,7 @@ import {
   LEAVE_ONCHANGE_SPEC,
   LeavesAPI,
 } from '../LeavesAPI';
+import { sessionFor } from '../../testing';
 
 const api = new LeavesAPI();
 
@@ -132,11 +132,6 @@ function shown(op: Op, texts: { message?: string; arguments?: string }): Failure
   return text === undefined ? op.fallback : plainOrRecord(op.fallback, text);
 }
 
-async function signIn(): Promise<void> {
-  const result = await new Auth().Login2('ahmed', 'ahmed123');
-  if (!result.status) throw new Error('could not sign in as ahmed');
-}
-
 describe('the field lists and the onchange record', () => {
   it('hold the same 74 names in both orders', () => {
     expect(new Set(LEAVE_FIELDS_FORM_ORDER).size).toBe(74);
@@ -182,7 +177,7 @@ describe('against the dev server', () => {
   const dev = withDevServer();
 
   beforeEach(async () => {
-    await signIn();
+    await sessionFor('ahmed');
     dev().clearCalls();
   });
 

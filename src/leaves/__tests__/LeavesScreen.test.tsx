@@ -3,12 +3,12 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { Auth } from '../../server/Auth';
 import { HR } from '../../server/HR';
 import { NOT_CONNECTED } from '../../server/rpc';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
 import { SEED } from '../../server/__tests__/seedIds';
 import { LeavesScreen } from '../LeavesScreen';
+import { signInAs } from '../../testing';
 
 const dev = withDevServer();
 
@@ -30,12 +30,6 @@ function Opened({ navigation, route }: NativeStackScreenProps<Params>) {
       <Text>{`opened ${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>
     </Pressable>
   );
-}
-
-async function signInAs(login: string) {
-  const signIn = await new Auth().Login2(login, `${login}123`);
-  if (!signIn.status) throw new Error(`could not sign in as ${login}`);
-  await new HR().getEmployeeIDFromResourceID(signIn.data);
 }
 
 async function openLeaves(login = 'ahmed', signedIn = false, standIns = ['CreateLeave', 'Profile']) {

@@ -1,4 +1,3 @@
-import { Auth } from '../../server/Auth';
 import { conf } from '../../server/config';
 import { NOT_CONNECTED, type Failure, type ServiceResult } from '../../server/rpc';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
@@ -10,6 +9,7 @@ import {
   OutOfOfficeAPI,
   type OutOfOfficeRequest,
 } from '../OutOfOfficeAPI';
+import { sessionFor } from '../../testing';
 
 const api = new OutOfOfficeAPI();
 
@@ -172,11 +172,6 @@ function shown(op: Op, texts: { message?: string; arguments?: string }): Failure
   return typeof op.fallback === 'string' ? text : withMessage(text);
 }
 
-async function signIn(): Promise<void> {
-  const result = await new Auth().Login2('ahmed', 'ahmed123');
-  if (!result.status) throw new Error('could not sign in as ahmed');
-}
-
 const LINKS = [
   ['employee_id', '=', 12],
   ['state', 'in', ['finance_processing', 'paid']],
@@ -187,7 +182,7 @@ describe('against the dev server', () => {
   const dev = withDevServer();
 
   beforeEach(async () => {
-    await signIn();
+    await sessionFor('ahmed');
     dev().clearCalls();
   });
 

@@ -7,14 +7,13 @@ import { Alert, StyleSheet, Text } from 'react-native';
 
 import type { RequestRouteParams } from '../../app/routes';
 import * as banners from '../../platform/banners';
-import { Auth } from '../../server/Auth';
-import { HR } from '../../server/HR';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
 import { disk, resetFakes } from '../../widgets/__tests__/attachmentFakes';
-import { lastAlert, modelCalls, pressAlertButton, settled } from '../../widgets/__tests__/requestScreenHarness';
+import { lastAlert, pressAlertButton, settled } from '../../widgets/__tests__/requestScreenHarness';
 import { offeredLabels, pickAt } from '../../widgets/__tests__/selectHelpers';
 import { UNSAVED_CHANGES } from '../../widgets/useRequestScreen';
 import { OutOfOfficeRequestScreen } from '../OutOfOfficeRequestScreen';
+import { modelCalls, signInAs } from '../../testing';
 
 // A mock factory runs before the imports are bound, so it can only require.
 jest.mock('expo-file-system', () => require('../../widgets/__tests__/attachmentFakes').fileSystem);
@@ -34,9 +33,7 @@ beforeEach(async () => {
   banner = jest.spyOn(banners, 'showBanner').mockImplementation(() => undefined);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   resetFakes();
-  const signIn = await new Auth().Login2('ahmed', 'ahmed123');
-  if (!signIn.status) throw new Error('could not sign in');
-  await new HR().getEmployeeIDFromResourceID(signIn.data);
+  await signInAs('ahmed');
   dev().clearCalls();
 });
 

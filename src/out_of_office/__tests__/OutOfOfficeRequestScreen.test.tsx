@@ -6,7 +6,6 @@ import { Alert, Text, type AlertButton } from 'react-native';
 
 import type { RequestRouteParams } from '../../app/routes';
 import * as banners from '../../platform/banners';
-import { Auth } from '../../server/Auth';
 import { HR } from '../../server/HR';
 import { NOT_CONNECTED } from '../../server/rpc';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
@@ -14,6 +13,7 @@ import { UNSAVED_CHANGES } from '../../widgets/useRequestScreen';
 import { OutOfOfficeAPI } from '../OutOfOfficeAPI';
 import { OutOfOfficeRequestScreen } from '../OutOfOfficeRequestScreen';
 import { formCalls } from './requestFormStandIn';
+import { signInAs } from '../../testing';
 
 // The form is tested on its own; here it only has to keep the contract the screen relies on.
 jest.mock('../OutOfOfficeRequestForm', () => require('./requestFormStandIn'));
@@ -31,9 +31,7 @@ beforeEach(async () => {
   banner = jest.spyOn(banners, 'showBanner').mockImplementation(() => undefined);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   formCalls.length = 0;
-  const signIn = await new Auth().Login2('ahmed', 'ahmed123');
-  if (!signIn.status) throw new Error('could not sign in');
-  await new HR().getEmployeeIDFromResourceID(signIn.data);
+  await signInAs('ahmed');
   dev().clearCalls();
 });
 

@@ -4,12 +4,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Pressable, Text } from 'react-native';
 
 import * as banners from '../../platform/banners';
-import { Auth } from '../../server/Auth';
-import { HR } from '../../server/HR';
 import { NOT_CONNECTED } from '../../server/rpc';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
 import { OutOfOfficeAPI } from '../OutOfOfficeAPI';
 import { OutOfOfficeScreen } from '../OutOfOfficeScreen';
+import { signInAs } from '../../testing';
 
 const dev = withDevServer();
 
@@ -31,12 +30,6 @@ function Opened({ navigation, route }: NativeStackScreenProps<Params>) {
       <Text>{`opened ${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>
     </Pressable>
   );
-}
-
-async function signInAs(login: string) {
-  const signIn = await new Auth().Login2(login, `${login}123`);
-  if (!signIn.status) throw new Error(`could not sign in as ${login}`);
-  await new HR().getEmployeeIDFromResourceID(signIn.data);
 }
 
 async function openList(login = 'ahmed') {

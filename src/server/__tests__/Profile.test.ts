@@ -1,9 +1,9 @@
-import { Auth } from '../Auth';
 import { conf } from '../config';
 import { Profile } from '../Profile';
 import type { CallKwParams, ServiceResult } from '../rpc';
 import { useDevServer as withDevServer } from './devServer';
 import { setDeviceClock } from './deviceClock';
+import { sessionFor } from '../../testing';
 
 const dev = withDevServer();
 const profile = new Profile();
@@ -12,8 +12,7 @@ const AHMED = { login: 'ahmed', uid: 7, empId: 12 };
 const NOURA = { login: 'noura', uid: 11, empId: 15 };
 
 async function signIn(login: string): Promise<void> {
-  const result = await new Auth().Login2(login, `${login}123`);
-  if (!result.status) throw new Error(`could not sign in as ${login}`);
+  await sessionFor(login);
   dev().clearCalls();
 }
 

@@ -3,7 +3,7 @@ import { ApprovalsAPI } from '../../approvals/ApprovalsAPI';
 import { LeavesAPI } from '../../leaves/LeavesAPI';
 import { NOT_CONNECTED, type Failure, type ServiceResult } from '../rpc';
 import { useDevServer as withDevServer } from './devServer';
-import { signInAs } from './support';
+import { signInAs } from '../../testing';
 
 const dev = withDevServer();
 

@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 
 import type { RequestRouteParams } from '../../app/routes';
 import { disk } from './attachmentFakes';
-import { renderOverList } from './requestScreenHarness';
+import { renderOverList } from '../../testing';
 
 // What a request form's tests share. A test using `holdPdf` mocks expo-document-picker with a
 // `getDocumentAsync` of jest.fn(), and the file system through attachmentFakes.

@@ -3,8 +3,8 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
+import { signInAs } from '../../testing';
 
-import { signInAs } from '../../server/__tests__/support';
 
 type Params = Record<string, object | undefined>;
 

@@ -4,9 +4,9 @@ import * as banners from '../../../platform/banners';
 import { SessionStore } from '../../../server/sessionStore';
 import { useDevServer as withDevServer } from '../../../server/__tests__/devServer';
 import { requestListHarness, settle } from '../../../widgets/__tests__/requestListHarness';
-import { modelCalls } from '../../../widgets/__tests__/requestScreenHarness';
 import { BusinessTripsApprovalScreen } from '../BusinessTripsApprovalScreen';
 import { NOT_CONNECTED } from '../../../server/rpc';
+import { modelCalls } from '../../../testing';
 
 const dev = withDevServer();
 

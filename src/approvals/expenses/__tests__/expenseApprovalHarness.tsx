@@ -8,11 +8,10 @@ import * as banners from '../../../platform/banners';
 
 import { SessionStore } from '../../../server/sessionStore';
 import type { DevServer } from '../../../server/__tests__/devServer';
-import { signInAs } from '../../../server/__tests__/support';
-import { modelCalls } from '../../../widgets/__tests__/requestScreenHarness';
 import { until } from '../../__tests__/approvalSheet';
 import { ExpensesApprovalDetailScreen } from '../ExpensesApprovalDetailScreen';
 import { ExpensesApprovalReject } from '../ExpensesApprovalReject';
+import { modelCalls, signInAs } from '../../../testing';
 
 const Stack = createNativeStackNavigator();
 

@@ -9,10 +9,10 @@ import * as banners from '../../../platform/banners';
 import { NOT_CONNECTED } from '../../../server/rpc';
 import { SessionStore } from '../../../server/sessionStore';
 import { useDevServer as withDevServer } from '../../../server/__tests__/devServer';
-import { signInAs } from '../../../server/__tests__/support';
 import { ApprovalsAPI, type LeaveApprovalRecord } from '../../ApprovalsAPI';
 import { LeaveApprovalDetailScreen } from '../LeaveApprovalDetailScreen';
 import { LeavesApprovalReject } from '../LeavesApprovalReject';
+import { signInAs } from '../../../testing';
 
 const dev = withDevServer();
 const Stack = createNativeStackNavigator();

@@ -6,11 +6,11 @@ import { Pressable, Text } from 'react-native';
 import * as banners from '../../../platform/banners';
 import { SessionStore } from '../../../server/sessionStore';
 import { useDevServer as withDevServer } from '../../../server/__tests__/devServer';
-import { signInAs } from '../../../server/__tests__/support';
 import { fonts } from '../../../widgets/theme';
 import { ApprovalsAPI, type LeaveApprovalEntry } from '../../ApprovalsAPI';
 import { LeavesApprovalScreen, leavePeriod } from '../LeavesApprovalScreen';
 import { NOT_CONNECTED } from '../../../server/rpc';
+import { signInAs } from '../../../testing';
 
 const dev = withDevServer();
 

@@ -9,8 +9,8 @@ import { DEMO_LOGINS } from '../../../../devserver';
 import * as banners from '../../../platform/banners';
 import { SessionStore } from '../../../server/sessionStore';
 import type { DevServer } from '../../../server/__tests__/devServer';
-import { signInAs } from '../../../server/__tests__/support';
-import { lastAlert, modelCalls, pressAlertButton } from '../../../widgets/__tests__/requestScreenHarness';
+import { lastAlert, pressAlertButton } from '../../../widgets/__tests__/requestScreenHarness';
+import { modelCalls, signInAs } from '../../../testing';
 
 const Stack = createNativeStackNavigator();
 

@@ -7,12 +7,13 @@ import { Alert, StyleSheet, Text } from 'react-native';
 import * as banners from '../../../platform/banners';
 import { NOT_CONNECTED } from '../../../server/rpc';
 import { useDevServer as withDevServer } from '../../../server/__tests__/devServer';
-import { lastAlert, modelCalls, pressAlertButton } from '../../../widgets/__tests__/requestScreenHarness';
+import { lastAlert, pressAlertButton } from '../../../widgets/__tests__/requestScreenHarness';
 import { ApprovalsAPI, type PurchaseOrder } from '../../ApprovalsAPI';
 import { shown, signInWithRole } from '../../out_of_office/__tests__/approvalDetailHarness';
 import { PurchaseOrderApprovalDetailScreen } from '../PurchaseOrderApprovalDetailScreen';
 import { PurchaseOrderApprovalReject } from '../PurchaseOrderApprovalReject';
 import { choose, openSheet } from '../../__tests__/approvalSheet';
+import { modelCalls } from '../../../testing';
 
 jest.setTimeout(30000);
 

@@ -5,10 +5,10 @@ import * as banners from '../../../platform/banners';
 import { SessionStore } from '../../../server/sessionStore';
 import { useDevServer as withDevServer } from '../../../server/__tests__/devServer';
 import { requestListHarness, settle } from '../../../widgets/__tests__/requestListHarness';
-import { modelCalls } from '../../../widgets/__tests__/requestScreenHarness';
 import { ApprovalsAPI } from '../../ApprovalsAPI';
 import { PurchaseOrderApprovalScreen } from '../PurchaseOrderApprovalScreen';
 import { NOT_CONNECTED } from '../../../server/rpc';
+import { modelCalls } from '../../../testing';
 
 jest.setTimeout(30000);
 

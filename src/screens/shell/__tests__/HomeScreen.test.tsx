@@ -4,11 +4,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import * as routes from '../../../app/registeredRoutes';
-import { Auth } from '../../../server/Auth';
 import { HR } from '../../../server/HR';
 import { SessionStore } from '../../../server/sessionStore';
 import { useDevServer as withDevServer } from '../../../server/__tests__/devServer';
 import { HomeScreen } from '../HomeScreen';
+import { signInAs } from '../../../testing';
 
 const dev = withDevServer();
 
@@ -29,12 +29,6 @@ function renderHome() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-}
-
-async function signInAs(login: string) {
-  const signIn = await new Auth().Login2(login, `${login}123`);
-  if (!signIn.status) throw new Error(`could not sign in as ${login}`);
-  await new HR().getEmployeeIDFromResourceID(signIn.data);
 }
 
 let roleLookup: Promise<unknown> | undefined;

@@ -16,6 +16,7 @@ import { useDevServer as withDevServer } from '../../../server/__tests__/devServ
 import { setDeviceClock } from '../../../server/__tests__/deviceClock';
 import { captureLog } from '../../../server/__tests__/support';
 import { ProfileScreen } from '../ProfileScreen';
+import { signInAs } from '../../../testing';
 
 const dev = withDevServer();
 const Stack = createNativeStackNavigator();
@@ -42,12 +43,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-async function signInAs(login: string) {
-  const signIn = await new Auth().Login2(login, `${login}123`);
-  if (!signIn.status) throw new Error(`could not sign in as ${login}`);
-  await new HR().getEmployeeIDFromResourceID(signIn.data);
-}
 
 function renderProfile() {
   const branch = { openApp: jest.fn(), openAuth: jest.fn() };
