@@ -7,7 +7,7 @@ import { Pressable, Text } from 'react-native';
 
 import type { RequestRouteParams } from '../app/routes';
 
-export type ScreenComponent = ComponentType<NativeStackScreenProps<ParamListBase>>;
+export type ScreenComponent = ComponentType<NativeStackScreenProps<ParamListBase>> | ComponentType<object>;
 
 /** A page of the test's stack: a real screen, or a plain text in place of one. */
 export type StackPage = { name: string; component: ScreenComponent } | { name: string; text: string };

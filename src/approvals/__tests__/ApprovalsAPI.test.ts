@@ -3,6 +3,7 @@ import { NOT_CONNECTED, type Failure, type ServiceResult } from '../../server/rp
 import { SessionStore } from '../../server/sessionStore';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
 import { captureLog, signedOut, startStub, type StubReply } from '../../server/__tests__/support';
+import { sessionFor } from '../../testing';
 import {
   ApprovalsAPI,
   CERT_OF_COMPLETION_DETAIL_FIELDS,
@@ -14,7 +15,6 @@ import {
   PURCHASE_ORDER_FIELDS,
   PURCHASE_REQUISITION_LIST_FIELDS,
 } from '../ApprovalsAPI';
-import { sessionFor } from '../../testing';
 
 const api = new ApprovalsAPI();
 

@@ -5,6 +5,7 @@ import type { RequestRouteParams } from '../../app/routes';
 import * as banners from '../../platform/banners';
 import { NOT_CONNECTED } from '../../server/rpc';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
+import { modelCalls, signInAs } from '../../testing';
 import { resetFakes } from '../../widgets/__tests__/attachmentFakes';
 import { border, holdPdf, pickDate, renderFormOverList, settle } from '../../widgets/__tests__/requestFormHarness';
 import { lastAlert, pressAlertButton as press, settled } from '../../widgets/__tests__/requestScreenHarness';
@@ -12,7 +13,6 @@ import { offeredLabels, pickAt } from '../../widgets/__tests__/selectHelpers';
 import { UNSAVED_CHANGES } from '../../widgets/useRequestScreen';
 import { BusinessTripRequestScreen } from '../BusinessTripRequestScreen';
 import { BusinessTripsAPI } from '../BusinessTripsAPI';
-import { modelCalls, signInAs } from '../../testing';
 
 // A mock factory runs before the imports are bound, so it can only require.
 jest.mock('expo-file-system', () => require('../../widgets/__tests__/attachmentFakes').fileSystem);

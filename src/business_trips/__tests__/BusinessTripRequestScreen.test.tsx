@@ -6,13 +6,13 @@ import * as banners from '../../platform/banners';
 import { HR } from '../../server/HR';
 import { NOT_CONNECTED } from '../../server/rpc';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
+import { modelCalls, renderOverList, signInAs } from '../../testing';
 import { lastAlert, pressAlertButton as press, settled } from '../../widgets/__tests__/requestScreenHarness';
 import { UNSAVED_CHANGES } from '../../widgets/useRequestScreen';
 import { BusinessTripRequestScreen } from '../BusinessTripRequestScreen';
 import { BusinessTripDetails } from '../BusinessTripRequestView';
 import { BUSINESS_TRIP_READ_FIELDS, BusinessTripsAPI, type BusinessTripRequest } from '../BusinessTripsAPI';
 import { formCalls } from './businessTripFormStandIn';
-import { modelCalls, renderOverList, signInAs } from '../../testing';
 
 // The form is tested on its own; here it only has to keep the contract the screen relies on.
 jest.mock('../BusinessTripRequestForm', () => require('./businessTripFormStandIn'));

@@ -3,6 +3,7 @@ import { NOT_CONNECTED, type Failure, type ServiceResult } from '../../server/rp
 import { POST_JSON } from '../../server/transport';
 import type { FaultSpec } from '../../../devserver/control/Faults';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
+import { signInAs } from '../../testing';
 import {
   BUSINESS_TRIP_DEFAULT_FIELDS,
   BUSINESS_TRIP_HISTORY_FIELDS,
@@ -12,7 +13,6 @@ import {
   BusinessTripsAPI,
   type BusinessTripHistoryEntry,
 } from '../BusinessTripsAPI';
-import { signInAs } from '../../testing';
 
 const api = new BusinessTripsAPI();
 const AHMED = 12;

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
 import { NOT_CONNECTED } from '../../server/rpc';
+import { modelCalls, signInAs } from '../../testing';
 import { requestListHarness, settle } from '../../widgets/__tests__/requestListHarness';
 import { BusinessTripsAPI, type BusinessTripHistoryEntry } from '../BusinessTripsAPI';
 import { BusinessTripsScreen } from '../BusinessTripsScreen';
-import { modelCalls, signInAs } from '../../testing';
 
 const dev = withDevServer();
 

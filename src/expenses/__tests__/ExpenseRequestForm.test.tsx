@@ -4,13 +4,13 @@ import { Alert, StyleSheet } from 'react-native';
 import type { RequestRouteParams } from '../../app/routes';
 import * as banners from '../../platform/banners';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
+import { modelCalls, signInAs } from '../../testing';
 import { resetFakes } from '../../widgets/__tests__/attachmentFakes';
 import { border, holdPdf, pickDate as pickIn, renderFormOverList, settle } from '../../widgets/__tests__/requestFormHarness';
 import { lastAlert, pressAlertButton as press } from '../../widgets/__tests__/requestScreenHarness';
 import { offeredLabels, pickAt } from '../../widgets/__tests__/selectHelpers';
 import { UNSAVED_CHANGES } from '../../widgets/useRequestScreen';
 import { ExpenseRequestScreen } from '../ExpenseRequestScreen';
-import { modelCalls, signInAs } from '../../testing';
 
 // A mock factory runs before the imports are bound, so it can only require.
 jest.mock('expo-file-system', () => require('../../widgets/__tests__/attachmentFakes').fileSystem);

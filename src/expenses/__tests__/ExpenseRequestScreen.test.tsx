@@ -5,13 +5,13 @@ import type { RequestRouteParams } from '../../app/routes';
 import * as banners from '../../platform/banners';
 import { NOT_CONNECTED } from '../../server/rpc';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
+import { modelCalls, renderOverList, signInAs } from '../../testing';
 import { lastAlert, pressAlertButton as press, settled } from '../../widgets/__tests__/requestScreenHarness';
 import { UNSAVED_CHANGES } from '../../widgets/useRequestScreen';
 import { ExpensesAPI } from '../ExpensesAPI';
 import { ExpenseRequestScreen } from '../ExpenseRequestScreen';
 import { hasNotes } from '../ExpenseRequestView';
 import { formCalls } from './expenseFormStandIn';
-import { modelCalls, renderOverList, signInAs } from '../../testing';
 
 // The form is tested on its own; here it only has to keep the contract the screen relies on.
 jest.mock('../ExpenseRequestForm', () => require('./expenseFormStandIn'));

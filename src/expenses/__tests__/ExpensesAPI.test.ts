@@ -2,6 +2,7 @@ import { conf } from '../../server/config';
 import { NOT_CONNECTED, type Failure, type ServiceResult } from '../../server/rpc';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
 import { withStubServer } from '../../server/__tests__/support';
+import { signInAs } from '../../testing';
 import {
   EXPENSE_DEFAULT_FIELDS,
   EXPENSE_HISTORY_FIELDS,
@@ -10,7 +11,6 @@ import {
   ExpensesAPI,
   type ExpenseHistoryEntry,
 } from '../ExpensesAPI';
-import { signInAs } from '../../testing';
 
 const api = new ExpensesAPI();
 const AHMED = 12;

@@ -4,13 +4,13 @@ import { NOT_CONNECTED, type Failure, type ServiceResult } from '../../server/rp
 import { SessionStore } from '../../server/sessionStore';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
 import { signedOut, startStub, type StubReply } from '../../server/__tests__/support';
+import { sessionFor } from '../../testing';
 import {
   LEAVE_FIELDS_DEFAULTS_ORDER,
   LEAVE_FIELDS_FORM_ORDER,
   LEAVE_ONCHANGE_SPEC,
   LeavesAPI,
 } from '../LeavesAPI';
-import { sessionFor } from '../../testing';
 
 const api = new LeavesAPI();
 

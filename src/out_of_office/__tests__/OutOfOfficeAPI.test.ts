@@ -2,6 +2,7 @@ import { conf } from '../../server/config';
 import { NOT_CONNECTED, type Failure, type ServiceResult } from '../../server/rpc';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
 import { signedOut, startStub, type StubReply } from '../../server/__tests__/support';
+import { sessionFor } from '../../testing';
 import {
   OUT_OF_OFFICE_DEFAULT_FIELDS,
   OUT_OF_OFFICE_ONCHANGE_SPEC,
@@ -9,7 +10,6 @@ import {
   OutOfOfficeAPI,
   type OutOfOfficeRequest,
 } from '../OutOfOfficeAPI';
-import { sessionFor } from '../../testing';
 
 const api = new OutOfOfficeAPI();
 

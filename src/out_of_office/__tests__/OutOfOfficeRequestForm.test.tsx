@@ -1,19 +1,16 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
-import { Alert, StyleSheet, Text } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 
 import type { RequestRouteParams } from '../../app/routes';
 import * as banners from '../../platform/banners';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
+import { modelCalls, renderOverList, signInAs } from '../../testing';
 import { disk, resetFakes } from '../../widgets/__tests__/attachmentFakes';
 import { lastAlert, pressAlertButton, settled } from '../../widgets/__tests__/requestScreenHarness';
 import { offeredLabels, pickAt } from '../../widgets/__tests__/selectHelpers';
 import { UNSAVED_CHANGES } from '../../widgets/useRequestScreen';
 import { OutOfOfficeRequestScreen } from '../OutOfOfficeRequestScreen';
-import { modelCalls, signInAs } from '../../testing';
 
 // A mock factory runs before the imports are bound, so it can only require.
 jest.mock('expo-file-system', () => require('../../widgets/__tests__/attachmentFakes').fileSystem);
@@ -23,7 +20,6 @@ jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.setTimeout(30000);
 
 const dev = withDevServer();
-const Stack = createNativeStackNavigator();
 
 let banner: jest.SpyInstance;
 let alert: jest.SpyInstance;
@@ -43,18 +39,9 @@ afterEach(() => {
 
 /** The request screen over the list it was opened from; the sheet is drawn in-app so that tests can pick a source. */
 function open(params: RequestRouteParams) {
-  render(
-    <ActionSheetProvider useCustomActionSheet useNativeDriver={false}>
-      <NavigationContainer
-        initialState={{ index: 1, routes: [{ name: 'OutOfOffice' }, { name: 'CreateOutOfOffice', params }] }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="OutOfOffice">{() => <Text>the out-of-office list</Text>}</Stack.Screen>
-          <Stack.Screen name="CreateOutOfOffice" component={OutOfOfficeRequestScreen as never} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ActionSheetProvider>,
-  );
+  renderOverList({ route: 'OutOfOffice', text: 'the out-of-office list' }, 'CreateOutOfOffice', OutOfOfficeRequestScreen as never, params, {
+    inAppSheet: true,
+  });
 }
 
 const dataCalls = () => modelCalls(dev());

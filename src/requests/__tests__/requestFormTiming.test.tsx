@@ -8,11 +8,11 @@ import { LeaveRequestScreen } from '../../leaves/LeaveRequestScreen';
 import { OutOfOfficeRequestScreen } from '../../out_of_office/OutOfOfficeRequestScreen';
 import * as banners from '../../platform/banners';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
+import { type ModelCall, modelCalls, renderOverList, signInAs } from '../../testing';
 import { pickDate, settle } from '../../widgets/__tests__/requestFormHarness';
 import { lastAlert, pressAlertButton, settled } from '../../widgets/__tests__/requestScreenHarness';
 import { pickAt } from '../../widgets/__tests__/selectHelpers';
 import { DELETE_QUESTION } from '../useRequestForm';
-import { type ModelCall, modelCalls, renderOverList, signInAs } from '../../testing';
 
 jest.setTimeout(30000);
 

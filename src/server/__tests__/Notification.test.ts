@@ -1,8 +1,8 @@
+import { sessionFor } from '../../testing';
 import { conf } from '../config';
 import { Notification } from '../Notification';
 import { useDevServer as withDevServer } from './devServer';
 import { startStub } from './support';
-import { sessionFor } from '../../testing';
 
 const NO_MESSAGES = 'There are no messages';
 const notification = new Notification();

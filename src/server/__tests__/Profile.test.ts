@@ -1,9 +1,9 @@
+import { paramsOf, sessionFor } from '../../testing';
 import { conf } from '../config';
 import { Profile } from '../Profile';
 import type { CallKwParams, ServiceResult } from '../rpc';
 import { useDevServer as withDevServer } from './devServer';
 import { setDeviceClock } from './deviceClock';
-import { sessionFor } from '../../testing';
 
 const dev = withDevServer();
 const profile = new Profile();
@@ -17,9 +17,7 @@ async function signIn(login: string): Promise<void> {
 }
 
 function sentParams(): CallKwParams[] {
-  return dev()
-    .calls()
-    .map((call) => (call.body as unknown as { params: CallKwParams }).params);
+  return dev().calls().map(paramsOf) as CallKwParams[];
 }
 
 // The device and the server on the same local day, 10:00 in Riyadh.

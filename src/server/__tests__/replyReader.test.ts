@@ -1,9 +1,9 @@
 import type { FaultSpec } from '../../../devserver';
 import { ApprovalsAPI } from '../../approvals/ApprovalsAPI';
 import { LeavesAPI } from '../../leaves/LeavesAPI';
+import { signInAs } from '../../testing';
 import { NOT_CONNECTED, type Failure, type ServiceResult } from '../rpc';
 import { useDevServer as withDevServer } from './devServer';
-import { signInAs } from '../../testing';
 
 const dev = withDevServer();
 

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { NOT_CONNECTED } from '../../../server/rpc';
 import { useDevServer as withDevServer } from '../../../server/__tests__/devServer';
+import { modelCalls } from '../../../testing';
 import { BusinessTripsApprovalDetailScreen } from '../BusinessTripsApprovalDetailScreen';
 import {
   directDecisionHarness,
@@ -9,7 +10,6 @@ import {
   shown,
   signInWithRole,
 } from '../../out_of_office/__tests__/approvalDetailHarness';
-import { modelCalls } from '../../../testing';
 
 const dev = withDevServer();
 const MODEL = 'kiv.business.trip';

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { NOT_CONNECTED } from '../../../server/rpc';
 import { useDevServer as withDevServer } from '../../../server/__tests__/devServer';
+import { modelCalls } from '../../../testing';
 import { lastAlert, pressAlertButton } from '../../../widgets/__tests__/requestScreenHarness';
 import { CERT_OF_COMPLETION_DETAIL_FIELDS, INVOICE_LINE_FIELDS } from '../../ApprovalsAPI';
 import { choose, openSheet } from '../../__tests__/approvalSheet';
@@ -15,7 +16,6 @@ import {
   SUPPLIER_ROUTE,
   type DetailRoute,
 } from './certificateHarness';
-import { modelCalls } from '../../../testing';
 
 jest.setTimeout(30000);
 

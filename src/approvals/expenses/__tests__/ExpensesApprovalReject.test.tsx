@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NOT_CONNECTED } from '../../../server/rpc';
 import { useDevServer as withDevServer } from '../../../server/__tests__/devServer';
+import { modelCalls } from '../../../testing';
 import { lastAlert, pressAlertButton } from '../../../widgets/__tests__/requestScreenHarness';
 import {
   renderReport,
@@ -12,7 +13,6 @@ import {
   storedReport,
 } from './expenseApprovalHarness';
 import { choose, openSheet, until } from '../../__tests__/approvalSheet';
-import { modelCalls } from '../../../testing';
 
 const dev = withDevServer();
 

@@ -5,9 +5,9 @@ import { conf } from '../../../server/config';
 import { callKw, NOT_CONNECTED } from '../../../server/rpc';
 import { POST_JSON } from '../../../server/transport';
 import { useDevServer as withDevServer } from '../../../server/__tests__/devServer';
+import { modelCalls } from '../../../testing';
 import { OutOfOfficeApprovalDetailScreen } from '../OutOfOfficeApprovalDetailScreen';
 import { directDecisionHarness, renderDetail, shown, signInWithRole } from './approvalDetailHarness';
-import { modelCalls } from '../../../testing';
 
 const dev = withDevServer();
 const MODEL = 'out.of.office';

@@ -4,12 +4,12 @@ import { Alert } from 'react-native';
 import * as banners from '../../../platform/banners';
 import { NOT_CONNECTED } from '../../../server/rpc';
 import { useDevServer as withDevServer } from '../../../server/__tests__/devServer';
+import { modelCalls } from '../../../testing';
 import { lastAlert, pressAlertButton } from '../../../widgets/__tests__/requestScreenHarness';
 import { ApprovalsAPI, type PurchaseRequisition } from '../../ApprovalsAPI';
 import { renderDetail, shown, signInWithRole } from '../../out_of_office/__tests__/approvalDetailHarness';
 import { choose, openSheet } from '../../__tests__/approvalSheet';
 import { PurchaseRequisitionApprovalDetailScreen } from '../PurchaseRequisitionApprovalDetailScreen';
-import { modelCalls } from '../../../testing';
 
 jest.setTimeout(30000);
 

@@ -4,11 +4,11 @@ import { StyleSheet } from 'react-native';
 import * as banners from '../../../platform/banners';
 import { SessionStore } from '../../../server/sessionStore';
 import { useDevServer as withDevServer } from '../../../server/__tests__/devServer';
+import { modelCalls } from '../../../testing';
 import { requestListHarness, settle } from '../../../widgets/__tests__/requestListHarness';
 import { ApprovalsAPI } from '../../ApprovalsAPI';
 import { PurchaseRequisitionApprovalScreen } from '../PurchaseRequisitionApprovalScreen';
 import { NOT_CONNECTED } from '../../../server/rpc';
-import { modelCalls } from '../../../testing';
 
 jest.setTimeout(30000);
 

@@ -1,17 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { conf } from '../../../server/config';
 import { Notification } from '../../../server/Notification';
 import { backOffice } from '../../../server/__tests__/backOffice';
 import { useDevServer as withDevServer } from '../../../server/__tests__/devServer';
+import { renderOver, sessionFor } from '../../../testing';
 import { NotificationsScreen } from '../NotificationsScreen';
-import { sessionFor } from '../../../testing';
 
 const dev = withDevServer();
-const Stack = createNativeStackNavigator();
 const EMPTY = 'There are no notifications.';
 
 let fetches: Promise<unknown>[];
@@ -32,14 +28,7 @@ afterEach(() => {
 });
 
 async function openNotifications() {
-  render(
-    <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Notifications' }] } as never}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home">{() => <Text>home screen</Text>}</Stack.Screen>
-        <Stack.Screen name="Notifications" component={NotificationsScreen as never} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderOver({ name: 'Home', text: 'home screen' }, { name: 'Notifications', component: NotificationsScreen as never });
   await waitFor(() => expect(fetches).toHaveLength(1));
   await act(async () => {
     await fetches[0];
