@@ -108,8 +108,7 @@ describe('from start-up to Home', () => {
     expect(screen.queryByTestId('splash-screen')).toBeNull();
     // Home's role lookups; let both end inside the test.
     await waitFor(() => expect(callsTo(dev(), '/web/dataset/call_kw')).toHaveLength(2));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.getAllByTestId(/^tile-/)).toHaveLength(5);
+    await waitFor(() => expect(screen.getAllByTestId(/^tile-/)).toHaveLength(5));
   }, 15_000);
 
   it('a stored session the server no longer knows ends at its first call: sign-in, its words, the name kept', async () => {

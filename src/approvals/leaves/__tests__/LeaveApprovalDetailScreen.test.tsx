@@ -6,7 +6,7 @@ import * as banners from '../../../platform/banners';
 import { NOT_CONNECTED } from '../../../server/rpc';
 import { SessionStore } from '../../../server/sessionStore';
 import { useDevServer as withDevServer } from '../../../server/__tests__/devServer';
-import { modelCalls, renderStack, signInAs } from '../../../testing';
+import { modelCalls, renderStack, sheetReady, signInAs } from '../../../testing';
 import { ApprovalsAPI, type LeaveApprovalRecord } from '../../ApprovalsAPI';
 import { LeaveApprovalDetailScreen } from '../LeaveApprovalDetailScreen';
 import { LeavesApprovalReject } from '../LeavesApprovalReject';
@@ -70,8 +70,7 @@ function stored(id: number) {
 async function chooseAction(label: string) {
   fireEvent.press(screen.getByTestId('approval-actions'));
   await screen.findByText('Cancel');
-  // The sheet takes no choice while it slides in.
-  await pause(400);
+  await sheetReady();
   fireEvent.press(screen.getByText(label));
   // A plain error: a failed expectation would print the whole sheet on every try.
   await waitFor(() => {
@@ -215,7 +214,7 @@ describe('the footer', () => {
     expect(await screen.findByText('Cancel')).toBeTruthy();
     // While the sheet is up it alone is seen, under its title.
     for (const label of ['Request Actions', 'Approve', 'Reject']) expect(screen.getByText(label)).toBeTruthy();
-    await pause(400);
+    await sheetReady();
     fireEvent.press(screen.getByText('Cancel'));
     await waitFor(() => expect(screen.queryByText('Cancel')).toBeNull());
     expect(alert).not.toHaveBeenCalled();
