@@ -14,23 +14,19 @@ export function paramsOf(call: CallLogEntry): ModelCall {
 const matches = (call: ModelCall, model?: string, method?: string) =>
   (model === undefined || call.model === model) && (method === undefined || call.method === method);
 
-/** The model and button calls the dev server received, as their params, of one model and method where given. */
-export function modelCalls(dev: DevServer, model?: string, method?: string): ModelCall[] {
-  return dev
+// Model calls go to /web/dataset/call_kw (and call_kw/<model>/<method>), button presses to /web/dataset/call_button.
+const paramsUnder = (dev: DevServer, prefix: string, model?: string, method?: string): ModelCall[] =>
+  dev
     .calls()
-    .filter((call) => call.path.startsWith('/web/dataset/'))
+    .filter((call) => call.path.startsWith(prefix))
     .map(paramsOf)
     .filter((call) => matches(call, model, method));
-}
+
+/** The model and button calls the dev server received, as their params, of one model and method where given. */
+export const modelCalls = (dev: DevServer, model?: string, method?: string) => paramsUnder(dev, '/web/dataset/', model, method);
 
 /** The button calls (call_button) alone, as their params. */
-export function buttonCalls(dev: DevServer, model?: string, method?: string): ModelCall[] {
-  return dev
-    .calls()
-    .filter((call) => call.path.startsWith('/web/dataset/call_button'))
-    .map(paramsOf)
-    .filter((call) => matches(call, model, method));
-}
+export const buttonCalls = (dev: DevServer, model?: string, method?: string) => paramsUnder(dev, '/web/dataset/call_button', model, method);
 
 /** The calls to one path, as logged. */
 export function callsTo(dev: DevServer, path: string): CallLogEntry[] {

@@ -8,17 +8,10 @@ import { DEMO_LOGINS } from '../../../../devserver';
 import * as banners from '../../../platform/banners';
 import { SessionStore } from '../../../server/sessionStore';
 import type { DevServer } from '../../../server/__tests__/devServer';
-import { modelCalls, renderOver, signInAs } from '../../../testing';
+import { modelCalls, renderOver, signInAs, until } from '../../../testing';
 import { lastAlert, pressAlertButton } from '../../../widgets/__tests__/requestScreenHarness';
 
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
-// Plain errors while waiting: a failed expectation on an element prints its whole tree on every
-// try, which holds up the replies being waited for.
-const until = (done: () => boolean, what: string) =>
-  waitFor(() => {
-    if (!done()) throw new Error(`still waiting for ${what}`);
-  });
 
 /** Signed in as a seeded user with the role Home would have stored, or none. */
 export async function signInWithRole(login: string, role: string | null): Promise<void> {
