@@ -1,41 +1,11 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import type { CallLogEntry, FaultSpec } from '../devserver';
+
 import { PORTS } from './ports';
 
 export const PROD = `http://localhost:${PORTS.prod}`;
 export const TEST = `http://localhost:${PORTS.test}`;
-
-export type CallLogEntry = {
-  seq: number;
-  server: 'prod' | 'test' | 'manifest';
-  method: string;
-  path: string;
-  body: unknown;
-  authorization: boolean;
-  cookie: boolean;
-  cacheControl: string | null;
-  origin: string | null;
-};
-
-export type FaultSpec = {
-  server?: 'prod' | 'test' | 'manifest';
-  path: string;
-  model?: string;
-  method?: string;
-  /**
-   * "json": `body` as the whole reply, a JSON value that is no Odoo reply; "expired": Odoo's
-   * session-expired error, the session ended on the server too; "hold": never answered, the
-   * connection closed after `ms`, or when the app gives up.
-   */
-  kind: 'error' | 'http500' | 'drop' | 'nonjson' | 'delay' | 'noresult' | 'result' | 'json' | 'expired' | 'hold';
-  message?: string;
-  noData?: boolean;
-  omit?: ('message' | 'arguments')[];
-  result?: unknown;
-  body?: unknown;
-  ms?: number;
-  times?: number;
-};
 
 /** The dev server's test controls, as the browser tests drive them. */
 export class Erp {

@@ -8,6 +8,7 @@ import { Auth } from '../../server/Auth';
 import { SESSION_KEYS, SessionStore } from '../../server/sessionStore';
 import { client } from '../../server/transport';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
+import { callsTo } from '../../testing';
 import { AppRoot } from '../AppRoot';
 
 // Whatever a test leaves running past the start screen talks to this server, never a fixed port.
@@ -106,9 +107,8 @@ describe('from start-up to Home', () => {
     await waitFor(() => expect(screen.getByTestId('home-name')).toHaveTextContent('Ahmed'), { timeout: 15000 });
     expect(screen.queryByTestId('splash-screen')).toBeNull();
     // Home's role lookups; let both end inside the test.
-    await waitFor(() => expect(dev().calls().filter((call) => call.path === '/web/dataset/call_kw')).toHaveLength(2));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.getAllByTestId(/^tile-/)).toHaveLength(5);
+    await waitFor(() => expect(callsTo(dev(), '/web/dataset/call_kw')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByTestId(/^tile-/)).toHaveLength(5));
   }, 15_000);
 
   it('a stored session the server no longer knows ends at its first call: sign-in, its words, the name kept', async () => {
@@ -123,7 +123,7 @@ describe('from start-up to Home', () => {
     expect(screen.queryByTestId('home-name')).toBeNull();
     expect(await Promise.all(SESSION_KEYS.map((key) => SessionStore.get(key)))).toEqual(SESSION_KEYS.map(() => null));
     // Nothing is left on the server to end.
-    expect(dev().calls().filter((call) => call.path === '/web/session/destroy')).toEqual([]);
+    expect(callsTo(dev(), '/web/session/destroy')).toEqual([]);
     // Home's other call may still be under way; let it end inside the test.
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   }, 15_000);

@@ -1,9 +1,9 @@
-import { Auth } from '../../server/Auth';
 import { conf } from '../../server/config';
 import { NOT_CONNECTED, type Failure, type ServiceResult } from '../../server/rpc';
 import { SessionStore } from '../../server/sessionStore';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
 import { captureLog, signedOut, startStub, type StubReply } from '../../server/__tests__/support';
+import { sessionFor } from '../../testing';
 import {
   ApprovalsAPI,
   CERT_OF_COMPLETION_DETAIL_FIELDS,
@@ -252,16 +252,11 @@ function onError(op: Op, texts: { message?: string; arguments?: string }): Failu
   }
 }
 
-async function signInAs(login: string) {
-  const result = await new Auth().Login2(login, `${login}123`);
-  if (!result.status) throw new Error(`could not sign in as ${login}`);
-}
-
 describe('against the dev server', () => {
   const dev = withDevServer();
 
   beforeEach(async () => {
-    await signInAs('khalid');
+    await sessionFor('khalid');
     dev().clearCalls();
   });
 
@@ -366,7 +361,7 @@ describe('the pending counts of each approver', () => {
   ];
 
   it.each(COUNTS)('%s', async (login, expected) => {
-    await signInAs(login);
+    await sessionFor(login);
     const uid = await SessionStore.get('uid');
     const read = async (run: Promise<ServiceResult<{ write_date: unknown }[]>>): Promise<Count> => {
       const result = await run;
@@ -471,22 +466,22 @@ describe('acting on seeded documents, checked on the server', () => {
   ];
 
   it.each(ACTIONS)('%s as %s', async (_, login, act, message, readState, state) => {
-    await signInAs(login);
+    await sessionFor(login);
     await expect(act()).resolves.toEqual({ status: true, data: { message } });
     await expect(readState()).resolves.toBe(state);
   });
 
   it("an approval the server refuses shows the server's text", async () => {
-    await signInAs('ahmed');
+    await sessionFor('ahmed');
     const result = await api.approveLeave('102');
     expect(result).toEqual({ status: false, data: { message: expect.any(String) } });
     expect((result.data as { message: string }).message).not.toBe("Can't  submit your request");
-    await signInAs('khalid');
+    await sessionFor('khalid');
     await expect(stateOf(() => api.getLeaveDetails(102))).resolves.toBe('confirm');
   });
 
   it("a requisition's lines and quotations read by the ids it holds", async () => {
-    await signInAs('khalid');
+    await sessionFor('khalid');
     const requisition = await api.getPurchaseRequisitionDetails(510);
     if (!requisition.status) throw new Error('could not read requisition 510');
     const { line_ids, purchase_ids } = requisition.data[0];
@@ -497,7 +492,7 @@ describe('acting on seeded documents, checked on the server', () => {
   });
 
   it('a purchase-order list holds the orders waiting for the role', async () => {
-    await signInAs('abdullah');
+    await sessionFor('abdullah');
     const orders = await api.getAllPurchaseOrder(await SessionStore.get('uid'), 'ceo');
     expect(orders.status).toBe(true);
     expect((orders.data as { state: string }[]).map((order) => order.state)).toEqual(['ceo', 'ceo']);

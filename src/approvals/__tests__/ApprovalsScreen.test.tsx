@@ -1,19 +1,17 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import * as routes from '../../app/registeredRoutes';
-import { Auth } from '../../server/Auth';
 import { NOT_CONNECTED } from '../../server/rpc';
 import { SessionStore } from '../../server/sessionStore';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
+import { callsTo, paramsOf, renderStack, sessionFor, standIns } from '../../testing';
 import { ApprovalsScreen } from '../ApprovalsScreen';
 
 const dev = withDevServer();
 
 type Params = Record<string, object | undefined>;
-const Stack = createNativeStackNavigator<Params>();
 
 const LIST_ROUTES = [
   'ExpensesApproval',
@@ -35,8 +33,7 @@ function Opened({ navigation, route }: NativeStackScreenProps<Params>) {
 }
 
 async function signInAs(login: string, role: string | null) {
-  const signIn = await new Auth().Login2(login, `${login}123`);
-  if (!signIn.status) throw new Error(`could not sign in as ${login}`);
+  await sessionFor(login);
   // Home stores the role; the hub only reads it.
   if (role === null) await SessionStore.remove(['user_role']);
   else await SessionStore.set('user_role', role);
@@ -44,16 +41,9 @@ async function signInAs(login: string, role: string | null) {
 }
 
 function renderHub() {
-  render(
-    <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Approvals' }] }}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Home">{() => <Text>at Home</Text>}</Stack.Screen>
-        <Stack.Screen name="Approvals" component={ApprovalsScreen as never} />
-        {LIST_ROUTES.map((name) => (
-          <Stack.Screen key={name} name={name} component={Opened} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
+  renderStack(
+    [{ name: 'Home', text: 'at Home' }, { name: 'Approvals', component: ApprovalsScreen as never }, ...standIns(LIST_ROUTES, Opened)],
+    { open: [{ name: 'Home' }, { name: 'Approvals' }], animated: false },
   );
 }
 
@@ -69,11 +59,7 @@ async function openHub(login = 'khalid', role: string | null = 'director') {
 }
 
 const tileKeys = () => screen.queryAllByTestId(/^approvals-tile-/).map((tile) => String(tile.props.testID).slice('approvals-tile-'.length));
-const countModels = () =>
-  dev()
-    .calls()
-    .filter((call) => call.path === '/web/dataset/call_kw')
-    .map((call) => (call.body as { params: { model: string } }).params.model);
+const countModels = () => callsTo(dev(), '/web/dataset/call_kw').map((call) => paramsOf(call).model);
 const shown = (key: string) => {
   const date = screen.getByTestId(`approvals-date-${key}`);
   return {

@@ -1,14 +1,11 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import type { FaultSpec } from '../../../devserver/control/Faults';
 import { NOT_CONNECTED } from '../../server/rpc';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
-import { lastAlert, modelCalls, pressAlertButton } from '../../widgets/__tests__/requestScreenHarness';
+import { buttonCalls, modelCalls, renderStack } from '../../testing';
+import { lastAlert, pressAlertButton } from '../../widgets/__tests__/requestScreenHarness';
 import { BusinessTripsApprovalDetailScreen } from '../business_trips/BusinessTripsApprovalDetailScreen';
 import { CertOfCompletionCustomerApprovalDetailScreen } from '../certificates/CertOfCompletionCustomerApprovalDetailScreen';
 import { CertOfCompletionReject } from '../certificates/CertOfCompletionReject';
@@ -28,7 +25,6 @@ import { choose, openSheet, until } from './approvalSheet';
 // and keeps, and that one press, or many, sends one action.
 
 const dev = withDevServer();
-const Stack = createNativeStackNavigator();
 
 const SCREENS: Record<string, ComponentType<object>> = {
   CreateLeaveApproval: LeaveApprovalDetailScreen as never,
@@ -90,12 +86,6 @@ const REFUSALS: Refusal[] = [
 const { banner, alert, shownBanners } = caughtMessages();
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const settled = () => until(() => screen.queryByTestId('loader') === null, 'the overlay to go');
-const buttonCalls = (model: string, method: string) =>
-  dev()
-    .calls()
-    .filter((call) => call.path.startsWith('/web/dataset/call_button'))
-    .map((call) => (call.body as { params?: { model?: string; method?: string } }).params ?? {})
-    .filter((call) => call.model === model && call.method === method);
 
 /** What a refusal or an approval would change: the state, who it waits for, and the last write. */
 const stored = ({ model, id }: Doc) =>
@@ -105,17 +95,9 @@ const stored = ({ model, id }: Doc) =>
 async function openDetail(doc: Doc, login = doc.login) {
   await signInWithRole(login, ROLES[login] ?? null);
   dev().clearCalls();
-  render(
-    <ActionSheetProvider useCustomActionSheet useNativeDriver={false}>
-      <NavigationContainer initialState={{ index: 1, routes: [{ name: 'List' }, { name: doc.route, params: doc.params }] }}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="List">{() => <Text>the approval list</Text>}</Stack.Screen>
-          {Object.entries(SCREENS).map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ActionSheetProvider>,
+  renderStack(
+    [{ name: 'List', text: 'the approval list' }, ...Object.entries(SCREENS).map(([name, component]) => ({ name, component }))],
+    { open: [{ name: 'List' }, { name: doc.route, params: doc.params }], sheet: 'inApp', animated: false },
   );
   await until(() => screen.queryByTestId('approval-detail') !== null, 'the document');
   await settled();
@@ -178,7 +160,7 @@ describe('a failed step of a refusal', () => {
     await until(() => banner().mock.calls.length > 0, 'the banner');
     expect(shownBanners()).toEqual([[text, 'default']]);
     await settled();
-    expect(buttonCalls(wizard, button)).toHaveLength(step === 'create' ? 0 : 1);
+    expect(buttonCalls(dev(), wizard, button)).toHaveLength(step === 'create' ? 0 : 1);
     // Longer than a success would stay: no timer took the screen back.
     await pause(backDelay + 200);
     expect(screen.getByTestId('reject-screen')).toBeTruthy();
@@ -234,7 +216,7 @@ describe('one action at a time', () => {
     expect(screen.queryByTestId('approval-actions')).toBeNull();
     await settled();
     await pause(700);
-    expect(buttonCalls(doc.model, method)).toHaveLength(1);
+    expect(buttonCalls(dev(), doc.model, method)).toHaveLength(1);
     expect(shownBanners()).toHaveLength(1);
   });
 
@@ -249,7 +231,7 @@ describe('one action at a time', () => {
     pressAlertButton(asked.buttons, 'Confirm');
     await settled();
     await pause(700);
-    expect(buttonCalls(REQUISITION.model, 'action_return')).toHaveLength(1);
+    expect(buttonCalls(dev(), REQUISITION.model, 'action_return')).toHaveLength(1);
     expect(stored(REQUISITION).state).toBe('returned');
   });
 
@@ -270,7 +252,7 @@ describe('one action at a time', () => {
     expect(alert().mock.calls).toHaveLength(questions);
     await pause(300);
     expect(modelCalls(dev(), refusal.wizard, 'create')).toHaveLength(1);
-    expect(buttonCalls(refusal.wizard, refusal.button)).toHaveLength(1);
+    expect(buttonCalls(dev(), refusal.wizard, refusal.button)).toHaveLength(1);
     await backOnTheDetail(refusal.backDelay);
   });
 });

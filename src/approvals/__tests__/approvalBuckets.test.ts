@@ -1,7 +1,7 @@
 import { NOT_CONNECTED } from '../../server/rpc';
 import { SessionStore } from '../../server/sessionStore';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
-import { signInAs } from '../../server/__tests__/support';
+import { signInAs } from '../../testing';
 import { namesApprover, sortIntoBuckets, statesByRole, type ApprovalRecord, type BucketKey } from '../approvalBuckets';
 import { LEAVE_BUCKETS, leavesFetch } from '../leaves/leavesFetch';
 

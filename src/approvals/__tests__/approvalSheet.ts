@@ -1,13 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-// Plain errors while waiting: a failed expectation prints the whole tree on every try.
-export const until = (done: () => boolean, what: string, timeout = 5000) =>
-  waitFor(
-    () => {
-      if (!done()) throw new Error(`still waiting for ${what}`);
-    },
-    { timeout },
-  );
+import { until as waitUntil } from '../../testing';
+
+export const until = (done: () => boolean, what: string, timeout = 5000) => waitUntil(done, what, timeout);
 
 const SHEET_OPTIONS = /^(Approve|Reject|Return|Cancel)$/;
 // While the sheet is up the screen behind it is hidden from queries; its title stays countable.

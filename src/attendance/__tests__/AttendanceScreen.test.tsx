@@ -1,52 +1,24 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { Auth } from '../../server/Auth';
 import { HR } from '../../server/HR';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
 import { setDeviceClock } from '../../server/__tests__/deviceClock';
 import { againstStockOdoo } from '../../server/__tests__/stockOdoo';
+import { modelCalls, renderFromHome, signInAs } from '../../testing';
 import { offeredLabels, pickAt } from '../../widgets/__tests__/selectHelpers';
 import { AttendanceScreen } from '../AttendanceScreen';
 
 const dev = withDevServer();
-
-type Params = Record<string, object | undefined>;
-const Stack = createNativeStackNavigator<Params>();
 const NO_TIME = '--:--:--';
 const NOT_CONNECTED = 'Not able to connect, please try again later.';
-
-function Home({ navigation }: NativeStackScreenProps<Params, 'Home'>) {
-  return (
-    <Pressable onPress={() => navigation.navigate('Attendance')}>
-      <Text>at Home</Text>
-    </Pressable>
-  );
-}
 
 function ProfileStandIn() {
   return <Text>opened Profile</Text>;
 }
 
-async function signInAs(login: string) {
-  const signIn = await new Auth().Login2(login, `${login}123`);
-  if (!signIn.status) throw new Error(`could not sign in as ${login}`);
-  await new HR().getEmployeeIDFromResourceID(signIn.data);
-}
-
 function renderAttendance() {
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="Attendance" component={AttendanceScreen as never} />
-        <Stack.Screen name="Profile" component={ProfileStandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  fireEvent.press(screen.getByText('at Home'));
+  renderFromHome('Attendance', AttendanceScreen as never, [{ name: 'Profile', component: ProfileStandIn }], { animated: false });
 }
 
 async function openAttendance(login = 'ahmed') {
@@ -59,11 +31,7 @@ async function openAttendance(login = 'ahmed') {
 const loaded = () => waitFor(() => expect(screen.queryByTestId('attendance-loading')).toBeNull());
 
 type CallParams = { model: string; method: string; args: unknown[]; kwargs: Record<string, unknown> };
-const modelCalls = () =>
-  dev()
-    .calls()
-    .map((call) => (call.body as { params?: CallParams } | null)?.params)
-    .filter((params): params is CallParams => typeof params?.model === 'string');
+const sent = () => modelCalls(dev()) as CallParams[];
 const named = (params: CallParams) => `${params.model}.${params.method}`;
 
 // What the test renderer hands back for a drawn element, as far as these tests read it.
@@ -132,7 +100,7 @@ describe('AttendanceScreen', () => {
 
     it("reads the employee's years, then the year's days, weeks and months, one after another", async () => {
       await openAttendance();
-      const [years, days, weeks, months] = modelCalls();
+      const [years, days, weeks, months] = sent();
       expect(years).toMatchObject({ model: 'hr.attendance', method: 'get_employee_year_attendance', args: [[], 12] });
       const yearDomain = [
         ['employee_id.user_id', '=', 7],
@@ -181,7 +149,7 @@ describe('AttendanceScreen', () => {
       await openTab('day', '2019-06-03');
       await openTab('day', '2019-05-30');
       await settle();
-      const reads = modelCalls().filter((params) => named(params) === 'hr.attendance.punch.read');
+      const reads = sent().filter((params) => named(params) === 'hr.attendance.punch.read');
       const year = await new HR().getEmployeeAttendanceByYear(2019);
       const punchesOf = (date: string) => (year.status ? year.data.find((day) => day.date === date)?.attendance_ids : null);
       expect(reads.map((params) => params.args)).toEqual([[punchesOf('2019-06-04')], [punchesOf('2019-05-30')]]);
@@ -238,7 +206,7 @@ describe('AttendanceScreen', () => {
       await screen.findByTestId('attendance-week-panel-2019-W01');
       expect(headings('week').slice(0, 3)).toEqual(['W01', 'W02', 'W03']);
       await settle();
-      const reads = modelCalls().filter((params) => named(params) === 'hr.attendance.date.search_read').slice(1);
+      const reads = sent().filter((params) => named(params) === 'hr.attendance.date.search_read').slice(1);
       expect(reads.map((params) => params.kwargs.domain)).toEqual([
         [
           ['employee_id.user_id', '=', 7],
@@ -311,8 +279,8 @@ describe('AttendanceScreen', () => {
       pickAt('attendance-year', 1);
       const day = await screen.findByTestId('attendance-day-panel-2018-12-31');
       expect(shownText(day, 'day-title')).toBe('Monday 31, December');
-      await waitFor(() => expect(modelCalls().filter((params) => params.method !== 'read')).toHaveLength(3));
-      const [days, weeks, months] = modelCalls().filter((params) => params.method !== 'read');
+      await waitFor(() => expect(sent().filter((params) => params.method !== 'read')).toHaveLength(3));
+      const [days, weeks, months] = sent().filter((params) => params.method !== 'read');
       for (const params of [days, weeks, months]) {
         expect(params.kwargs.domain).toEqual([
           ['employee_id.user_id', '=', 7],
@@ -392,7 +360,7 @@ describe('AttendanceScreen', () => {
       // A failure is never the empty-list notice, nor that notice a failure.
       expect(screen.queryAllByText(text === 'You have no records to view.' ? NOT_CONNECTED : 'You have no records to view.')).toEqual([]);
       await settle();
-      expect(modelCalls().map(named).filter((call) => call !== 'hr.attendance.get_employee_year_attendance')).toEqual([]);
+      expect(sent().map(named).filter((call) => call !== 'hr.attendance.get_employee_year_attendance')).toEqual([]);
     });
   });
 

@@ -6,14 +6,8 @@ import * as banners from '../../platform/banners';
 import { HR } from '../../server/HR';
 import { NOT_CONNECTED } from '../../server/rpc';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
-import { signInAs } from '../../server/__tests__/support';
-import {
-  lastAlert,
-  modelCalls,
-  pressAlertButton as press,
-  renderOverList,
-  settled,
-} from '../../widgets/__tests__/requestScreenHarness';
+import { modelCalls, renderOverList, signInAs } from '../../testing';
+import { lastAlert, pressAlertButton as press, settled } from '../../widgets/__tests__/requestScreenHarness';
 import { UNSAVED_CHANGES } from '../../widgets/useRequestScreen';
 import { BusinessTripRequestScreen } from '../BusinessTripRequestScreen';
 import { BusinessTripDetails } from '../BusinessTripRequestView';

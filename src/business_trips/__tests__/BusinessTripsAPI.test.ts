@@ -3,7 +3,7 @@ import { NOT_CONNECTED, type Failure, type ServiceResult } from '../../server/rp
 import { POST_JSON } from '../../server/transport';
 import type { FaultSpec } from '../../../devserver/control/Faults';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
-import { signInAs } from '../../server/__tests__/support';
+import { signInAs } from '../../testing';
 import {
   BUSINESS_TRIP_DEFAULT_FIELDS,
   BUSINESS_TRIP_HISTORY_FIELDS,

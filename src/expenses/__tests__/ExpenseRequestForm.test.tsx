@@ -3,12 +3,11 @@ import { Alert, StyleSheet } from 'react-native';
 
 import type { RequestRouteParams } from '../../app/navigation';
 import * as banners from '../../platform/banners';
-import { Auth } from '../../server/Auth';
-import { HR } from '../../server/HR';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
+import { modelCalls, signInAs } from '../../testing';
 import { resetFakes } from '../../widgets/__tests__/attachmentFakes';
 import { border, holdPdf, pickDate as pickIn, renderFormOverList, settle } from '../../widgets/__tests__/requestFormHarness';
-import { lastAlert, modelCalls, pressAlertButton as press } from '../../widgets/__tests__/requestScreenHarness';
+import { lastAlert, pressAlertButton as press } from '../../widgets/__tests__/requestScreenHarness';
 import { offeredLabels, pickAt } from '../../widgets/__tests__/selectHelpers';
 import { UNSAVED_CHANGES } from '../../widgets/useRequestScreen';
 import { ExpenseRequestScreen } from '../ExpenseRequestScreen';
@@ -30,9 +29,7 @@ beforeEach(async () => {
   banner = jest.spyOn(banners, 'showBanner').mockImplementation(() => undefined);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   resetFakes();
-  const signIn = await new Auth().Login2('ahmed', 'ahmed123');
-  if (!signIn.status) throw new Error('could not sign in');
-  await new HR().getEmployeeIDFromResourceID(signIn.data);
+  await signInAs('ahmed');
   dev().clearCalls();
 });
 

@@ -5,14 +5,8 @@ import type { RequestRouteParams } from '../../app/navigation';
 import * as banners from '../../platform/banners';
 import { NOT_CONNECTED } from '../../server/rpc';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
-import { signInAs } from '../../server/__tests__/support';
-import {
-  lastAlert,
-  modelCalls,
-  pressAlertButton as press,
-  renderOverList,
-  settled,
-} from '../../widgets/__tests__/requestScreenHarness';
+import { modelCalls, renderOverList, signInAs } from '../../testing';
+import { lastAlert, pressAlertButton as press, settled } from '../../widgets/__tests__/requestScreenHarness';
 import { UNSAVED_CHANGES } from '../../widgets/useRequestScreen';
 import { ExpensesAPI } from '../ExpensesAPI';
 import { ExpenseRequestScreen } from '../ExpenseRequestScreen';

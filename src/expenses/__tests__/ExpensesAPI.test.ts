@@ -1,7 +1,8 @@
 import { conf } from '../../server/config';
 import { NOT_CONNECTED, type Failure, type ServiceResult } from '../../server/rpc';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
-import { signInAs, withStubServer } from '../../server/__tests__/support';
+import { withStubServer } from '../../server/__tests__/support';
+import { signInAs } from '../../testing';
 import {
   EXPENSE_DEFAULT_FIELDS,
   EXPENSE_HISTORY_FIELDS,

@@ -2,9 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
 import { NOT_CONNECTED } from '../../server/rpc';
-import { signInAs } from '../../server/__tests__/support';
+import { modelCalls, signInAs } from '../../testing';
 import { requestListHarness, settle } from '../../widgets/__tests__/requestListHarness';
-import { modelCalls } from '../../widgets/__tests__/requestScreenHarness';
 import { ExpensesAPI, type ExpenseHistoryEntry } from '../ExpensesAPI';
 import { ExpensesScreen } from '../ExpensesScreen';
 

@@ -1,14 +1,10 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, StyleSheet, Text, type AlertButton } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, StyleSheet, type AlertButton } from 'react-native';
 
 import type { RequestRouteParams } from '../../app/navigation';
 import * as banners from '../../platform/banners';
-import { Auth } from '../../server/Auth';
-import { HR } from '../../server/HR';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
+import { modelCalls, renderOverList, signInAs } from '../../testing';
 import { pickAt } from '../../widgets/__tests__/selectHelpers';
 import { UNSAVED_CHANGES } from '../../widgets/useRequestScreen';
 import { LeaveRequestScreen } from '../LeaveRequestScreen';
@@ -16,9 +12,6 @@ import { LeaveRequestScreen } from '../LeaveRequestScreen';
 jest.setTimeout(30000);
 
 const dev = withDevServer();
-const Stack = createNativeStackNavigator();
-
-type Call = { model?: string; method?: string; args?: unknown[] };
 
 let banner: jest.SpyInstance;
 let alert: jest.SpyInstance;
@@ -27,9 +20,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   banner = jest.spyOn(banners, 'showBanner').mockImplementation(() => undefined);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  const signIn = await new Auth().Login2('ahmed', 'ahmed123');
-  if (!signIn.status) throw new Error('could not sign in');
-  await new HR().getEmployeeIDFromResourceID(signIn.data);
+  await signInAs('ahmed');
   dev().clearCalls();
 });
 
@@ -39,28 +30,10 @@ afterEach(() => {
 
 /** The screen over the list it was opened from, so that going back has somewhere to go. */
 function open(params: RequestRouteParams) {
-  render(
-    <ActionSheetProvider>
-      <NavigationContainer
-        initialState={{ index: 1, routes: [{ name: 'Leaves' }, { name: 'CreateLeave', params }] }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Leaves">{() => <Text>the leave list</Text>}</Stack.Screen>
-          <Stack.Screen name="CreateLeave" component={LeaveRequestScreen as never} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ActionSheetProvider>,
-  );
+  renderOverList({ route: 'Leaves', text: 'the leave list' }, 'CreateLeave', LeaveRequestScreen as never, params);
 }
 
-const modelCalls = (): Call[] =>
-  dev()
-    .calls()
-    .filter((call) => call.path.startsWith('/web/dataset/'))
-    .map((call) => (call.body as { params?: Call }).params ?? {});
-
-const called = (model: string, method: string) =>
-  modelCalls().filter((call) => call.model === model && call.method === method);
+const called = (model: string, method: string) => modelCalls(dev(), model, method);
 
 // The employee-data call is an onchange too, but with the whole field list rather than one name.
 const fieldOnchanges = () =>
@@ -115,7 +88,7 @@ describe('opening a stored request', () => {
     await settled();
     expect(called('hr.holidays', 'search_read')).toHaveLength(1);
     expect(called('ir.attachment', 'search_read')).toHaveLength(1);
-    expect(modelCalls()).toHaveLength(2);
+    expect(modelCalls(dev())).toHaveLength(2);
   });
 
   it.each([

@@ -1,10 +1,10 @@
-import { Auth } from '../../server/Auth';
 import { conf } from '../../server/config';
 import { HR } from '../../server/HR';
 import { NOT_CONNECTED, type Failure, type ServiceResult } from '../../server/rpc';
 import { SessionStore } from '../../server/sessionStore';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
 import { signedOut, startStub, type StubReply } from '../../server/__tests__/support';
+import { sessionFor } from '../../testing';
 import {
   LEAVE_FIELDS_DEFAULTS_ORDER,
   LEAVE_FIELDS_FORM_ORDER,
@@ -132,11 +132,6 @@ function shown(op: Op, texts: { message?: string; arguments?: string }): Failure
   return text === undefined ? op.fallback : plainOrRecord(op.fallback, text);
 }
 
-async function signIn(): Promise<void> {
-  const result = await new Auth().Login2('ahmed', 'ahmed123');
-  if (!result.status) throw new Error('could not sign in as ahmed');
-}
-
 describe('the field lists and the onchange record', () => {
   it('hold the same 74 names in both orders', () => {
     expect(new Set(LEAVE_FIELDS_FORM_ORDER).size).toBe(74);
@@ -182,7 +177,7 @@ describe('against the dev server', () => {
   const dev = withDevServer();
 
   beforeEach(async () => {
-    await signIn();
+    await sessionFor('ahmed');
     dev().clearCalls();
   });
 

@@ -1,58 +1,19 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Auth } from '../../server/Auth';
 import { HR } from '../../server/HR';
 import { NOT_CONNECTED } from '../../server/rpc';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
 import { SEED } from '../../server/__tests__/seedIds';
+import { calledNames, modelCalls, renderFromHome, signInAs, standIns as standInPages } from '../../testing';
 import { LeavesScreen } from '../LeavesScreen';
 
 const dev = withDevServer();
 
-type Params = Record<string, object | undefined>;
-const Stack = createNativeStackNavigator<Params>();
-
-function Home({ navigation }: NativeStackScreenProps<Params, 'Home'>) {
-  return (
-    <Pressable onPress={() => navigation.navigate('Leaves')}>
-      <Text>at Home</Text>
-    </Pressable>
-  );
-}
-
 // The request screen and the profile stand in as plain pages that show how they were opened.
-function Opened({ navigation, route }: NativeStackScreenProps<Params>) {
-  return (
-    <Pressable testID="stand-in-back" onPress={() => navigation.goBack()}>
-      <Text>{`opened ${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>
-    </Pressable>
-  );
-}
-
-async function signInAs(login: string) {
-  const signIn = await new Auth().Login2(login, `${login}123`);
-  if (!signIn.status) throw new Error(`could not sign in as ${login}`);
-  await new HR().getEmployeeIDFromResourceID(signIn.data);
-}
-
 async function openLeaves(login = 'ahmed', signedIn = false, standIns = ['CreateLeave', 'Profile']) {
   if (!signedIn) await signInAs(login);
   dev().clearCalls();
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="Leaves" component={LeavesScreen as never} />
-        {standIns.map((name) => (
-          <Stack.Screen key={name} name={name} component={Opened} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  fireEvent.press(screen.getByText('at Home'));
+  renderFromHome('Leaves', LeavesScreen as never, standInPages(standIns), { animated: false });
   await loaded();
 }
 
@@ -76,14 +37,8 @@ const cardIds = async (tab: string) =>
     .queryAllByTestId(new RegExp(`^leaves-card-${tab}-`))
     .map((card) => Number(String(card.props.testID).split('-').pop()));
 
-type Body = { params: { model: string; method: string; kwargs: { domain?: unknown[] } } };
 const historyReads = () =>
-  dev()
-    .calls()
-    .filter((call) => {
-      const params = (call.body as Body | null)?.params;
-      return params?.method === 'search_read' && JSON.stringify(params.kwargs.domain).includes('"type","=","remove"');
-    }).length;
+  modelCalls(dev(), undefined, 'search_read').filter((params) => JSON.stringify(params.kwargs?.domain).includes('"type","=","remove"')).length;
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
 
@@ -186,10 +141,7 @@ describe('opening a request and coming back', () => {
   it('opening the list reads the balance and the history once each', async () => {
     await openLeaves();
     await settle();
-    const methods = dev()
-      .calls()
-      .map((call) => (call.body as Body).params);
-    expect(methods.map(({ model, method }) => `${model}.${method}`)).toEqual([
+    expect(calledNames(dev())).toEqual([
       'hr.holidays.search_read',
       'hr.holidays.search_read',
     ]);

@@ -1,8 +1,8 @@
-import { Auth } from '../../server/Auth';
 import { conf } from '../../server/config';
 import { NOT_CONNECTED, type Failure, type ServiceResult } from '../../server/rpc';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
 import { signedOut, startStub, type StubReply } from '../../server/__tests__/support';
+import { sessionFor } from '../../testing';
 import {
   OUT_OF_OFFICE_DEFAULT_FIELDS,
   OUT_OF_OFFICE_FIELD_ONCHANGE,
@@ -173,11 +173,6 @@ function shown(op: Op, texts: { message?: string; arguments?: string }): Failure
   return typeof op.fallback === 'string' ? text : withMessage(text);
 }
 
-async function signIn(): Promise<void> {
-  const result = await new Auth().Login2('ahmed', 'ahmed123');
-  if (!result.status) throw new Error('could not sign in as ahmed');
-}
-
 const LINKS = [
   ['employee_id', '=', 12],
   ['state', 'in', ['finance_processing', 'paid']],
@@ -188,7 +183,7 @@ describe('against the dev server', () => {
   const dev = withDevServer();
 
   beforeEach(async () => {
-    await signIn();
+    await sessionFor('ahmed');
     dev().clearCalls();
   });
 

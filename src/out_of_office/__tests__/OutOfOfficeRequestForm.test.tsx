@@ -1,17 +1,13 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
-import { Alert, StyleSheet, Text } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 
 import type { RequestRouteParams } from '../../app/navigation';
 import * as banners from '../../platform/banners';
-import { Auth } from '../../server/Auth';
-import { HR } from '../../server/HR';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
+import { modelCalls, renderOverList, signInAs } from '../../testing';
 import { disk, resetFakes } from '../../widgets/__tests__/attachmentFakes';
-import { lastAlert, modelCalls, pressAlertButton, settled } from '../../widgets/__tests__/requestScreenHarness';
+import { lastAlert, pressAlertButton, settled } from '../../widgets/__tests__/requestScreenHarness';
 import { offeredLabels, pickAt } from '../../widgets/__tests__/selectHelpers';
 import { UNSAVED_CHANGES } from '../../widgets/useRequestScreen';
 import { OutOfOfficeRequestScreen } from '../OutOfOfficeRequestScreen';
@@ -24,7 +20,6 @@ jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.setTimeout(30000);
 
 const dev = withDevServer();
-const Stack = createNativeStackNavigator();
 
 let banner: jest.SpyInstance;
 let alert: jest.SpyInstance;
@@ -34,9 +29,7 @@ beforeEach(async () => {
   banner = jest.spyOn(banners, 'showBanner').mockImplementation(() => undefined);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   resetFakes();
-  const signIn = await new Auth().Login2('ahmed', 'ahmed123');
-  if (!signIn.status) throw new Error('could not sign in');
-  await new HR().getEmployeeIDFromResourceID(signIn.data);
+  await signInAs('ahmed');
   dev().clearCalls();
 });
 
@@ -46,18 +39,9 @@ afterEach(() => {
 
 /** The request screen over the list it was opened from; the sheet is drawn in-app so that tests can pick a source. */
 function open(params: RequestRouteParams) {
-  render(
-    <ActionSheetProvider useCustomActionSheet useNativeDriver={false}>
-      <NavigationContainer
-        initialState={{ index: 1, routes: [{ name: 'OutOfOffice' }, { name: 'CreateOutOfOffice', params }] }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="OutOfOffice">{() => <Text>the out-of-office list</Text>}</Stack.Screen>
-          <Stack.Screen name="CreateOutOfOffice" component={OutOfOfficeRequestScreen as never} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ActionSheetProvider>,
-  );
+  renderOverList({ route: 'OutOfOffice', text: 'the out-of-office list' }, 'CreateOutOfOffice', OutOfOfficeRequestScreen as never, params, {
+    inAppSheet: true,
+  });
 }
 
 const dataCalls = () => modelCalls(dev());

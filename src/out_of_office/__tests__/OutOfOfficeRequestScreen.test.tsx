@@ -1,15 +1,12 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, Text, type AlertButton } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
 
 import type { RequestRouteParams } from '../../app/navigation';
 import * as banners from '../../platform/banners';
-import { Auth } from '../../server/Auth';
 import { HR } from '../../server/HR';
 import { NOT_CONNECTED } from '../../server/rpc';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
+import { modelCalls, renderOverList, signInAs } from '../../testing';
 import { UNSAVED_CHANGES } from '../../widgets/useRequestScreen';
 import { OutOfOfficeAPI } from '../OutOfOfficeAPI';
 import { OutOfOfficeRequestScreen } from '../OutOfOfficeRequestScreen';
@@ -19,9 +16,6 @@ import { formCalls } from './requestFormStandIn';
 jest.mock('../OutOfOfficeRequestForm', () => require('./requestFormStandIn'));
 
 const dev = withDevServer();
-const Stack = createNativeStackNavigator();
-
-type Call = { model?: string; method?: string; args?: unknown[] };
 
 let banner: jest.SpyInstance;
 let alert: jest.SpyInstance;
@@ -31,9 +25,7 @@ beforeEach(async () => {
   banner = jest.spyOn(banners, 'showBanner').mockImplementation(() => undefined);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   formCalls.length = 0;
-  const signIn = await new Auth().Login2('ahmed', 'ahmed123');
-  if (!signIn.status) throw new Error('could not sign in');
-  await new HR().getEmployeeIDFromResourceID(signIn.data);
+  await signInAs('ahmed');
   dev().clearCalls();
 });
 
@@ -43,26 +35,10 @@ afterEach(() => {
 
 /** The screen over the list it was opened from, so that going back has somewhere to go. */
 function open(params: RequestRouteParams) {
-  render(
-    <ActionSheetProvider>
-      <NavigationContainer
-        initialState={{ index: 1, routes: [{ name: 'OutOfOffice' }, { name: 'CreateOutOfOffice', params }] }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="OutOfOffice">{() => <Text>the out-of-office list</Text>}</Stack.Screen>
-          <Stack.Screen name="CreateOutOfOffice" component={OutOfOfficeRequestScreen as never} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ActionSheetProvider>,
-  );
+  renderOverList({ route: 'OutOfOffice', text: 'the out-of-office list' }, 'CreateOutOfOffice', OutOfOfficeRequestScreen as never, params);
 }
 
-const called = (model: string, method: string) =>
-  dev()
-    .calls()
-    .filter((call) => call.path.startsWith('/web/dataset/'))
-    .map((call) => (call.body as { params?: Call }).params ?? {})
-    .filter((call) => call.model === model && call.method === method);
+const called = (model: string, method: string) => modelCalls(dev(), model, method);
 
 const shownBanners = () => banner.mock.calls.map(([message, type]) => [message, type]);
 

@@ -1,58 +1,19 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import * as banners from '../../platform/banners';
-import { Auth } from '../../server/Auth';
-import { HR } from '../../server/HR';
 import { NOT_CONNECTED } from '../../server/rpc';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
+import { modelCalls, renderFromHome, signInAs, standIns } from '../../testing';
 import { OutOfOfficeAPI } from '../OutOfOfficeAPI';
 import { OutOfOfficeScreen } from '../OutOfOfficeScreen';
 
 const dev = withDevServer();
 
-type Params = Record<string, object | undefined>;
-const Stack = createNativeStackNavigator<Params>();
-
-function Home({ navigation }: NativeStackScreenProps<Params, 'Home'>) {
-  return (
-    <Pressable onPress={() => navigation.navigate('OutOfOffice')}>
-      <Text>at Home</Text>
-    </Pressable>
-  );
-}
-
 // The request screen and the profile stand in as plain pages that show how they were opened.
-function Opened({ navigation, route }: NativeStackScreenProps<Params>) {
-  return (
-    <Pressable testID="stand-in-back" onPress={() => navigation.goBack()}>
-      <Text>{`opened ${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>
-    </Pressable>
-  );
-}
-
-async function signInAs(login: string) {
-  const signIn = await new Auth().Login2(login, `${login}123`);
-  if (!signIn.status) throw new Error(`could not sign in as ${login}`);
-  await new HR().getEmployeeIDFromResourceID(signIn.data);
-}
-
 async function openList(login = 'ahmed') {
   await signInAs(login);
   dev().clearCalls();
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="OutOfOffice" component={OutOfOfficeScreen as never} />
-        <Stack.Screen name="CreateOutOfOffice" component={Opened} />
-        <Stack.Screen name="Profile" component={Opened} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  fireEvent.press(screen.getByText('at Home'));
+  renderFromHome('OutOfOffice', OutOfOfficeScreen as never, standIns(['CreateOutOfOffice', 'Profile']), { animated: false });
   await loaded();
 }
 
@@ -76,14 +37,7 @@ const cardIds = async (tab: string) =>
     .queryAllByTestId(new RegExp(`^out-of-office-card-${tab}-`))
     .map((card) => Number(String(card.props.testID).split('-').pop()));
 
-type Body = { params: { model: string; method: string } };
-const historyReads = () =>
-  dev()
-    .calls()
-    .filter((call) => {
-      const params = (call.body as Body | null)?.params;
-      return params?.model === 'out.of.office' && params.method === 'search_read';
-    }).length;
+const historyReads = () => modelCalls(dev(), 'out.of.office', 'search_read').length;
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
 

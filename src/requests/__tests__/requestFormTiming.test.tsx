@@ -8,9 +8,9 @@ import { LeaveRequestScreen } from '../../leaves/LeaveRequestScreen';
 import { OutOfOfficeRequestScreen } from '../../out_of_office/OutOfOfficeRequestScreen';
 import * as banners from '../../platform/banners';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
-import { signInAs } from '../../server/__tests__/support';
+import { type ModelCall, modelCalls, renderOverList, signInAs } from '../../testing';
 import { pickDate, settle } from '../../widgets/__tests__/requestFormHarness';
-import { lastAlert, modelCalls, pressAlertButton, renderOverList, settled, type ModelCall } from '../../widgets/__tests__/requestScreenHarness';
+import { lastAlert, pressAlertButton, settled } from '../../widgets/__tests__/requestScreenHarness';
 import { pickAt } from '../../widgets/__tests__/selectHelpers';
 import { DELETE_QUESTION } from '../useRequestForm';
 

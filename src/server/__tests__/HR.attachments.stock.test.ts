@@ -1,10 +1,10 @@
 import axios from 'axios';
 
+import { signInAs } from '../../testing';
 import { HR } from '../HR';
 import { decodeToken, SessionStore } from '../sessionStore';
 import { useDevServer } from './devServer';
 import { runAgainstStockOdoo } from './stockOdoo';
-import { signInAs } from './support';
 
 // A stock Odoo without the website module has no `website_url`: the files are fetched as
 // its own web client fetches them.

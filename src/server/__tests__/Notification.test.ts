@@ -1,4 +1,4 @@
-import { Auth } from '../Auth';
+import { sessionFor } from '../../testing';
 import { conf } from '../config';
 import { Notification } from '../Notification';
 import { useDevServer as withDevServer } from './devServer';
@@ -6,12 +6,6 @@ import { startStub } from './support';
 
 const NO_MESSAGES = 'There are no messages';
 const notification = new Notification();
-
-async function signIn(login: string): Promise<string> {
-  const result = await new Auth().Login2(login, `${login}123`);
-  if (!result.status) throw new Error(`could not sign in as ${login}`);
-  return result.data;
-}
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -25,7 +19,7 @@ describe('Notification.getMessages against the dev server', () => {
   const dev = withDevServer();
 
   it("gives the messages awaiting the user's action, asked for in one model call", async () => {
-    const uid = await signIn('ahmed');
+    const uid = await sessionFor('ahmed');
     dev().clearCalls();
     const result = await notification.getMessages(uid);
     expect(result.status).toBe(true);
@@ -53,7 +47,7 @@ describe('Notification.getMessages against the dev server', () => {
   });
 
   it('asks the production server even while the session runs on the test server', async () => {
-    const uid = await signIn('tester');
+    const uid = await sessionFor('tester');
     dev().clearCalls();
     // The production server does not know the test server's session.
     await expect(notification.getMessages(uid)).resolves.toEqual({ status: false, data: NO_MESSAGES });
@@ -67,7 +61,7 @@ describe('Notification.getMessages against the dev server', () => {
     ['HTTP 500', '', { kind: 'http500' }],
     ['a body that is no JSON', '', { kind: 'nonjson' }],
   ] as const)('%s fails with %p', async (_, data, fault) => {
-    const uid = await signIn('noura');
+    const uid = await sessionFor('noura');
     if (fault) dev().fault({ path: conf.CALL_KW, ...fault });
     await expect(notification.getMessages(uid)).resolves.toEqual({ status: false, data });
   });

@@ -1,4 +1,4 @@
-import { Auth } from '../Auth';
+import { paramsOf, sessionFor } from '../../testing';
 import { conf } from '../config';
 import { Profile } from '../Profile';
 import type { CallKwParams, ServiceResult } from '../rpc';
@@ -12,15 +12,12 @@ const AHMED = { login: 'ahmed', uid: 7, empId: 12 };
 const NOURA = { login: 'noura', uid: 11, empId: 15 };
 
 async function signIn(login: string): Promise<void> {
-  const result = await new Auth().Login2(login, `${login}123`);
-  if (!result.status) throw new Error(`could not sign in as ${login}`);
+  await sessionFor(login);
   dev().clearCalls();
 }
 
 function sentParams(): CallKwParams[] {
-  return dev()
-    .calls()
-    .map((call) => (call.body as unknown as { params: CallKwParams }).params);
+  return dev().calls().map(paramsOf) as CallKwParams[];
 }
 
 // The device and the server on the same local day, 10:00 in Riyadh.

@@ -3,9 +3,9 @@ import { ApprovalsAPI } from '../../approvals/ApprovalsAPI';
 import { BusinessTripsAPI } from '../../business_trips/BusinessTripsAPI';
 import { LeavesAPI } from '../../leaves/LeavesAPI';
 import { OutOfOfficeAPI } from '../../out_of_office/OutOfOfficeAPI';
+import { signInAs } from '../../testing';
 import { NOT_CONNECTED, type Failure, type ServiceResult } from '../rpc';
 import { useDevServer as withDevServer } from './devServer';
-import { signInAs } from './support';
 
 const dev = withDevServer();
 

@@ -1,9 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { Auth } from '../Auth';
 import { conf } from '../config';
-import { HR } from '../HR';
 import { SESSION_KEYS, SessionStore } from '../sessionStore';
 import { setSessionHeader } from '../transport';
 
@@ -98,11 +96,4 @@ export function withStubServer(): () => Stub {
     if (!stub) throw new Error('the stub did not start');
     return stub;
   };
-}
-
-/** Signed in as a seeded user (password: the login and "123" unless given), the employee's ids stored as at sign-in. */
-export async function signInAs(login: string, password = `${login}123`): Promise<void> {
-  const signIn = await new Auth().Login2(login, password);
-  if (!signIn.status) throw new Error(`could not sign in as ${login}`);
-  await new HR().getEmployeeIDFromResourceID(signIn.data);
 }

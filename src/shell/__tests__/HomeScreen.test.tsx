@@ -1,40 +1,19 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as routes from '../../app/registeredRoutes';
-import { Auth } from '../../server/Auth';
 import { HR } from '../../server/HR';
 import { SessionStore } from '../../server/sessionStore';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
+import { renderStack, signInAs } from '../../testing';
 import { HomeScreen } from '../HomeScreen';
 
 const dev = withDevServer();
 
-const Stack = createNativeStackNavigator();
 const TARGETS = ['Approvals', 'Leaves', 'OutOfOffice', 'Attendance', 'BusinessTrips', 'Expenses', 'Profile'];
 
 // Every target is on this stack, so only the route table decides whether a tap opens it.
 function renderHome() {
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home" component={HomeScreen as never} />
-        {TARGETS.map((name) => (
-          <Stack.Screen key={name} name={name}>
-            {() => <Text>{`opened ${name}`}</Text>}
-          </Stack.Screen>
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
-
-async function signInAs(login: string) {
-  const signIn = await new Auth().Login2(login, `${login}123`);
-  if (!signIn.status) throw new Error(`could not sign in as ${login}`);
-  await new HR().getEmployeeIDFromResourceID(signIn.data);
+  renderStack([{ name: 'Home', component: HomeScreen as never }, ...TARGETS.map((name) => ({ name, text: `opened ${name}` }))]);
 }
 
 let roleLookup: Promise<unknown> | undefined;

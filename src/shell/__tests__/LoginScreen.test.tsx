@@ -8,6 +8,7 @@ import type { FaultSpec } from '../../../devserver';
 import { announceSessionEnded } from '../../server/sessionEvents';
 import { client, TIMEOUTS } from '../../server/transport';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
+import { callsTo, paramsOf } from '../../testing';
 import { LoginScreen } from '../LoginScreen';
 
 const MAINTENANCE = 'Service is under maintenance, please try again later.';
@@ -69,7 +70,7 @@ async function findBanner(text: string | RegExp) {
   return banner;
 }
 
-const signInCalls = () => dev().calls().filter((call) => call.path === '/web/session/authenticate');
+const signInCalls = () => callsTo(dev(), '/web/session/authenticate');
 
 describe('the form', () => {
   it('shows the two inputs and the Login button before the manifest answers', () => {
@@ -173,7 +174,7 @@ describe('signing in', () => {
     expect(screen.getByTestId('loader')).toBeTruthy();
     await waitFor(() => expect(openApp).toHaveBeenCalledTimes(1));
     expect(screen.queryByTestId('loader')).toBeNull();
-    expect((signInCalls()[0].body as { params: { login: string } }).params.login).toBe('ahmed');
+    expect(paramsOf(signInCalls()[0])).toMatchObject({ login: 'ahmed' });
     expect(await SessionStore.get('username')).toBe('ahmed');
     expect(await SessionStore.get('loggedIn')).toBe('true');
     expect(await SessionStore.get('emp_id')).toMatch(/^\d+$/);
@@ -262,7 +263,7 @@ describe('a sign-in whose lookups fail', () => {
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
     expect(openApp).not.toHaveBeenCalled();
     // The server's session is ended, and nothing of it stays here: the next start signs in again.
-    expect(dev().calls().filter((call) => call.path === '/web/session/destroy')).toHaveLength(1);
+    expect(callsTo(dev(), '/web/session/destroy')).toHaveLength(1);
     expect(dev().sessions()).toEqual(before);
     expect(await Promise.all(SESSION_KEYS.map((key) => SessionStore.get(key)))).toEqual(SESSION_KEYS.map(() => null));
     expect(client.defaults.headers.common.Authorization).toBeUndefined();

@@ -1,17 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Auth } from '../../server/Auth';
 import { conf } from '../../server/config';
 import { Notification } from '../../server/Notification';
 import { backOffice } from '../../server/__tests__/backOffice';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
+import { renderOver, sessionFor } from '../../testing';
 import { NotificationsScreen } from '../NotificationsScreen';
 
 const dev = withDevServer();
-const Stack = createNativeStackNavigator();
 const EMPTY = 'There are no notifications.';
 
 let fetches: Promise<unknown>[];
@@ -31,20 +27,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function signInAs(login: string) {
-  const signIn = await new Auth().Login2(login, `${login}123`);
-  if (!signIn.status) throw new Error(`could not sign in as ${login}`);
-}
-
 async function openNotifications() {
-  render(
-    <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Notifications' }] } as never}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home">{() => <Text>home screen</Text>}</Stack.Screen>
-        <Stack.Screen name="Notifications" component={NotificationsScreen as never} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderOver({ name: 'Home', text: 'home screen' }, { name: 'Notifications', component: NotificationsScreen as never });
   await waitFor(() => expect(fetches).toHaveLength(1));
   await act(async () => {
     await fetches[0];
@@ -57,7 +41,7 @@ const lines = () =>
     .map((text) => text.props.children);
 
 it("lists each message's record, subtype and server date, newest first; a false value shows nothing", async () => {
-  await signInAs('ahmed');
+  await sessionFor('ahmed');
   const office = await backOffice(dev());
   await office.call('mail.message', 'create', [
     {
@@ -91,7 +75,7 @@ it.each([
   ['the server answers with an error', 'ahmed', 'error'],
   ['the connection drops', 'ahmed', 'drop'],
 ] as const)('"There are no notifications." when %s', async (_, login, kind) => {
-  await signInAs(login);
+  await sessionFor(login);
   if (kind) dev().fault({ path: conf.CALL_KW, kind });
   await openNotifications();
   expect(screen.getByText(EMPTY)).toBeTruthy();
@@ -99,7 +83,7 @@ it.each([
 });
 
 it('the back chevron goes back', async () => {
-  await signInAs('ahmed');
+  await sessionFor('ahmed');
   await openNotifications();
   fireEvent.press(screen.getByTestId('back-button'));
   expect(await screen.findByText('home screen')).toBeTruthy();

@@ -1,7 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { BranchSwitchContext } from '../../app/useBranchSwitch';
 import * as keyValueStore from '../../platform/keyValueStore';
@@ -15,10 +13,10 @@ import { backOffice } from '../../server/__tests__/backOffice';
 import { useDevServer as withDevServer } from '../../server/__tests__/devServer';
 import { setDeviceClock } from '../../server/__tests__/deviceClock';
 import { captureLog } from '../../server/__tests__/support';
+import { modelCalls, renderOver, signInAs } from '../../testing';
 import { ProfileScreen } from '../ProfileScreen';
 
 const dev = withDevServer();
-const Stack = createNativeStackNavigator();
 
 const NO_TIME = '--:--:--';
 const AHMED = 12;
@@ -43,24 +41,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function signInAs(login: string) {
-  const signIn = await new Auth().Login2(login, `${login}123`);
-  if (!signIn.status) throw new Error(`could not sign in as ${login}`);
-  await new HR().getEmployeeIDFromResourceID(signIn.data);
-}
-
 function renderProfile() {
   const branch = { openApp: jest.fn(), openAuth: jest.fn() };
-  render(
-    <BranchSwitchContext.Provider value={branch}>
-      <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Profile' }] } as never}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home">{() => <Text>home screen</Text>}</Stack.Screen>
-          <Stack.Screen name="Profile" component={ProfileScreen as never} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </BranchSwitchContext.Provider>,
-  );
+  renderOver({ name: 'Home', text: 'home screen' }, { name: 'Profile', component: ProfileScreen as never }, [], {
+    wrap: (tree) => <BranchSwitchContext.Provider value={branch}>{tree}</BranchSwitchContext.Provider>,
+  });
   return branch;
 }
 
@@ -99,12 +84,7 @@ function expectBar(name: 'daily' | 'weekly', fraction: number) {
 }
 
 const weekQueries = () =>
-  dev()
-    .calls()
-    .filter((call) => {
-      const params = (call.body as { params?: { model?: string; kwargs?: { fields?: string[] } } }).params;
-      return params?.model === 'hr.attendance.date' && params.kwargs?.fields?.[0] === 'total_hours';
-    });
+  modelCalls(dev(), 'hr.attendance.date').filter((params) => (params.kwargs?.fields as string[] | undefined)?.[0] === 'total_hours');
 
 describe('before any reply', () => {
   it('shows the loading indicator and no figure at all: no 0, no "0 Days", no name', async () => {

@@ -14,6 +14,7 @@ import { NOT_CONNECTED, type AttachmentItem } from '../../server/rpc';
 import { decodeToken, SessionStore } from '../../server/sessionStore';
 import { useDevServer } from '../../server/__tests__/devServer';
 import { captureLog } from '../../server/__tests__/support';
+import { modelCalls } from '../../testing';
 import { Attachment, type AttachmentEntry, type AttachmentHandle, type AttachmentProps } from '../Attachment';
 import type { HeldAttachment } from '../attachmentFiles';
 import { disk, DOCUMENTS, downloads, images, resetFakes, resizes } from './attachmentFakes';
@@ -83,11 +84,7 @@ describe('Attachment', () => {
 
   /** The methods of the attachment calls the server received, in order. */
   function attachmentCalls(): string[] {
-    return server()
-      .calls()
-      .map((call) => call.body as { params?: { model?: string; method?: string } } | null)
-      .filter((body) => body?.params?.model === 'ir.attachment')
-      .map((body) => body?.params?.method ?? '');
+    return modelCalls(server(), 'ir.attachment').map((params) => params.method ?? '');
   }
 
   let handed: AttachmentEntry[][] = [];

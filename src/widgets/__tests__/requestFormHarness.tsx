@@ -6,8 +6,8 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { RequestRouteParams } from '../../app/navigation';
+import { renderOverList } from '../../testing';
 import { disk } from './attachmentFakes';
-import { renderOverList } from './requestScreenHarness';
 
 // What a request form's tests share. A test using `holdPdf` mocks expo-document-picker with a
 // `getDocumentAsync` of jest.fn(), and the file system through attachmentFakes.

@@ -1,21 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Pressable, Text } from 'react-native';
 
-import { signInAs } from '../../server/__tests__/support';
+import { renderFromHome, signInAs, standIns } from '../../testing';
 
 type Params = Record<string, object | undefined>;
-
-// The request screen and the profile stand in as plain pages that show how they were opened.
-function Opened({ navigation, route }: NativeStackScreenProps<Params>) {
-  return (
-    <Pressable testID="stand-in-back" onPress={() => navigation.goBack()}>
-      <Text>{`opened ${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>
-    </Pressable>
-  );
-}
 
 export type RequestListHarnessOptions = {
   /** The first part of the list's test ids. */
@@ -36,16 +25,6 @@ export const settle = (ms = 300) => act(() => new Promise((resolve) => setTimeou
 
 /** An employee's request list in a stack between a Home page and stand-ins for what it opens. */
 export function requestListHarness({ name, route, List, opens, beforeOpen, firstTab = 'All' }: RequestListHarnessOptions) {
-  const Stack = createNativeStackNavigator<Params>();
-
-  function Home({ navigation }: NativeStackScreenProps<Params, 'Home'>) {
-    return (
-      <Pressable onPress={() => navigation.navigate(route)}>
-        <Text>at Home</Text>
-      </Pressable>
-    );
-  }
-
   // A load has ended once the spinner is down: the page then shows cards or the empty notice.
   async function loaded(tab = firstTab) {
     await waitFor(() => {
@@ -58,18 +37,7 @@ export function requestListHarness({ name, route, List, opens, beforeOpen, first
   async function openList(login = 'ahmed') {
     await signInAs(login);
     beforeOpen?.();
-    render(
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name={route} component={List} />
-          {opens.map((opened) => (
-            <Stack.Screen key={opened} name={opened} component={Opened} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
-    fireEvent.press(screen.getByText('at Home'));
+    renderFromHome(route, List as never, standIns(opens), { animated: false });
     await loaded();
   }
 

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { NOT_CONNECTED } from '../../../server/rpc';
 import { useDevServer as withDevServer } from '../../../server/__tests__/devServer';
-import { modelCalls } from '../../../widgets/__tests__/requestScreenHarness';
+import { modelCalls } from '../../../testing';
 import { BusinessTripsApprovalDetailScreen } from '../BusinessTripsApprovalDetailScreen';
 import {
   directDecisionHarness,

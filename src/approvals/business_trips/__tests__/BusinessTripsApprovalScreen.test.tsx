@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as banners from '../../../platform/banners';
 import { SessionStore } from '../../../server/sessionStore';
 import { useDevServer as withDevServer } from '../../../server/__tests__/devServer';
+import { modelCalls } from '../../../testing';
 import { requestListHarness, settle } from '../../../widgets/__tests__/requestListHarness';
-import { modelCalls } from '../../../widgets/__tests__/requestScreenHarness';
 import { BusinessTripsApprovalScreen } from '../BusinessTripsApprovalScreen';
 import { NOT_CONNECTED } from '../../../server/rpc';
 

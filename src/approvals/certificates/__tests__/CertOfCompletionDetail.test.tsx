@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { NOT_CONNECTED } from '../../../server/rpc';
 import { useDevServer as withDevServer } from '../../../server/__tests__/devServer';
-import { lastAlert, modelCalls, pressAlertButton } from '../../../widgets/__tests__/requestScreenHarness';
+import { modelCalls } from '../../../testing';
+import { lastAlert, pressAlertButton } from '../../../widgets/__tests__/requestScreenHarness';
 import { CERT_OF_COMPLETION_DETAIL_FIELDS, INVOICE_LINE_FIELDS } from '../../ApprovalsAPI';
 import { choose, openSheet } from '../../__tests__/approvalSheet';
 import {

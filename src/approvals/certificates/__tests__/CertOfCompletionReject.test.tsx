@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NOT_CONNECTED } from '../../../server/rpc';
 import { useDevServer as withDevServer } from '../../../server/__tests__/devServer';
-import { lastAlert, modelCalls, pressAlertButton } from '../../../widgets/__tests__/requestScreenHarness';
+import { modelCalls } from '../../../testing';
+import { lastAlert, pressAlertButton } from '../../../widgets/__tests__/requestScreenHarness';
 import { choose, openSheet } from '../../__tests__/approvalSheet';
 import { caughtMessages, CUSTOMER_ROUTE, openCertificate, pause, storedCertificate, SUPPLIER_ROUTE, type DetailRoute } from './certificateHarness';
 

@@ -1,19 +1,15 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Text } from 'react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import * as banners from '../../../platform/banners';
 
 import type { DevServer } from '../../../server/__tests__/devServer';
+import { renderStack } from '../../../testing';
 import { ApprovalsAPI, type CertOfCompletion } from '../../ApprovalsAPI';
 import { signInWithRole } from '../../out_of_office/__tests__/approvalDetailHarness';
 import { CertOfCompletionCustomerApprovalDetailScreen } from '../CertOfCompletionCustomerApprovalDetailScreen';
 import { CertOfCompletionReject } from '../CertOfCompletionReject';
 import { CertOfCompletionSupplierApprovalDetailScreen } from '../CertOfCompletionSupplierApprovalDetailScreen';
-
-const Stack = createNativeStackNavigator();
 
 export const CUSTOMER_ROUTE = 'CreateCertOfCompletionCustomerApproval';
 export const SUPPLIER_ROUTE = 'CreateCertOfCompletionSupplierApproval';
@@ -52,17 +48,14 @@ const ROLES: Record<string, string> = { khalid: 'director', faisal: 'vp', abdull
 export async function openCertificate(dev: () => DevServer, route: DetailRoute, id: number | string, login = 'khalid', type = 'besiness_owner') {
   await signInWithRole(login, ROLES[login] ?? null);
   dev().clearCalls();
-  render(
-    <ActionSheetProvider useCustomActionSheet useNativeDriver={false}>
-      <NavigationContainer initialState={{ index: 1, routes: [{ name: 'CertOfCompletionApproval' }, { name: route, params: { id, type } }] }}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="CertOfCompletionApproval">{() => <Text>the certificate approvals</Text>}</Stack.Screen>
-          <Stack.Screen name={CUSTOMER_ROUTE} component={CertOfCompletionCustomerApprovalDetailScreen as never} />
-          <Stack.Screen name={SUPPLIER_ROUTE} component={CertOfCompletionSupplierApprovalDetailScreen as never} />
-          <Stack.Screen name="CertOfCompletionReject" component={CertOfCompletionReject as never} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ActionSheetProvider>,
+  renderStack(
+    [
+      { name: 'CertOfCompletionApproval', text: 'the certificate approvals' },
+      { name: CUSTOMER_ROUTE, component: CertOfCompletionCustomerApprovalDetailScreen as never },
+      { name: SUPPLIER_ROUTE, component: CertOfCompletionSupplierApprovalDetailScreen as never },
+      { name: 'CertOfCompletionReject', component: CertOfCompletionReject as never },
+    ],
+    { open: [{ name: 'CertOfCompletionApproval' }, { name: route, params: { id, type } }], sheet: 'inApp', animated: false },
   );
   await waitFor(() => expect(dev().calls().length).toBeGreaterThan(0));
   await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());

@@ -3,7 +3,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { NOT_CONNECTED } from '../../../server/rpc';
 import { backOffice } from '../../../server/__tests__/backOffice';
 import { useDevServer as withDevServer } from '../../../server/__tests__/devServer';
-import { lastAlert, modelCalls, pressAlertButton } from '../../../widgets/__tests__/requestScreenHarness';
+import { modelCalls } from '../../../testing';
+import { lastAlert, pressAlertButton } from '../../../widgets/__tests__/requestScreenHarness';
 import { choose, openSheet } from '../../__tests__/approvalSheet';
 import { renderReport, reportReads, shown, aroundEachReportTest, storedReport, valueOf } from './expenseApprovalHarness';
 

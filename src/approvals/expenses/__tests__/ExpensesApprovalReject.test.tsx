@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NOT_CONNECTED } from '../../../server/rpc';
 import { useDevServer as withDevServer } from '../../../server/__tests__/devServer';
-import { lastAlert, modelCalls, pressAlertButton } from '../../../widgets/__tests__/requestScreenHarness';
+import { modelCalls } from '../../../testing';
+import { lastAlert, pressAlertButton } from '../../../widgets/__tests__/requestScreenHarness';
 import {
   renderReport,
   reportReads,

@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import * as banners from '../../../platform/banners';
 import { SessionStore } from '../../../server/sessionStore';
 import { useDevServer as withDevServer } from '../../../server/__tests__/devServer';
+import { modelCalls } from '../../../testing';
 import { requestListHarness } from '../../../widgets/__tests__/requestListHarness';
-import { modelCalls } from '../../../widgets/__tests__/requestScreenHarness';
 import { ExpensesApprovalScreen } from '../ExpensesApprovalScreen';
 import { NOT_CONNECTED } from '../../../server/rpc';
 

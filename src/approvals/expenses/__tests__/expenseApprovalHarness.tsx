@@ -1,35 +1,22 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen } from '@testing-library/react-native';
-import { Alert, Text } from 'react-native';
+import { screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import * as banners from '../../../platform/banners';
 
 import { SessionStore } from '../../../server/sessionStore';
 import type { DevServer } from '../../../server/__tests__/devServer';
-import { signInAs } from '../../../server/__tests__/support';
-import { modelCalls } from '../../../widgets/__tests__/requestScreenHarness';
+import { modelCalls, renderOver, signInAs } from '../../../testing';
 import { until } from '../../__tests__/approvalSheet';
 import { ExpensesApprovalDetailScreen } from '../ExpensesApprovalDetailScreen';
 import { ExpensesApprovalReject } from '../ExpensesApprovalReject';
 
-const Stack = createNativeStackNavigator();
-
 /** A report's detail over the list that opened it, its refusal screen ready behind it. */
 export function renderReport(id: number | string, type: string) {
-  render(
-    <ActionSheetProvider useCustomActionSheet useNativeDriver={false}>
-      <NavigationContainer
-        initialState={{ index: 1, routes: [{ name: 'List' }, { name: 'CreateExpensesApproval', params: { id, type } }] }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="List">{() => <Text>the approval list</Text>}</Stack.Screen>
-          <Stack.Screen name="CreateExpensesApproval" component={ExpensesApprovalDetailScreen as never} />
-          <Stack.Screen name="ExpensesApprovalReject" component={ExpensesApprovalReject as never} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ActionSheetProvider>,
+  renderOver(
+    { name: 'List', text: 'the approval list' },
+    { name: 'CreateExpensesApproval', component: ExpensesApprovalDetailScreen as never, params: { id, type } },
+    [{ name: 'ExpensesApprovalReject', component: ExpensesApprovalReject as never }],
+    { sheet: 'inApp', animated: false },
   );
 }
 

@@ -1,23 +1,17 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Text, type AlertButton } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
 
 import type { FaultSpec } from '../../../../devserver';
 import * as banners from '../../../platform/banners';
 import { NOT_CONNECTED } from '../../../server/rpc';
 import { SessionStore } from '../../../server/sessionStore';
 import { useDevServer as withDevServer } from '../../../server/__tests__/devServer';
-import { signInAs } from '../../../server/__tests__/support';
+import { modelCalls, renderStack, sheetReady, signInAs } from '../../../testing';
 import { ApprovalsAPI, type LeaveApprovalRecord } from '../../ApprovalsAPI';
 import { LeaveApprovalDetailScreen } from '../LeaveApprovalDetailScreen';
 import { LeavesApprovalReject } from '../LeavesApprovalReject';
 
 const dev = withDevServer();
-const Stack = createNativeStackNavigator();
-
-type Call = { model?: string; method?: string; args?: unknown[] };
 
 let banner: jest.SpyInstance;
 let alert: jest.SpyInstance;
@@ -42,16 +36,13 @@ async function open(id: number | string, login?: string, role?: string) {
 }
 
 function showAbove(route: { name: string; params: object }) {
-  render(
-    <ActionSheetProvider useCustomActionSheet useNativeDriver={false}>
-      <NavigationContainer initialState={{ index: 1, routes: [{ name: 'LeavesApproval' }, route] }}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="LeavesApproval">{() => <Text>the leave approvals</Text>}</Stack.Screen>
-          <Stack.Screen name="CreateLeaveApproval" component={LeaveApprovalDetailScreen as never} />
-          <Stack.Screen name="RejectLeave" component={LeavesApprovalReject as never} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ActionSheetProvider>,
+  renderStack(
+    [
+      { name: 'LeavesApproval', text: 'the leave approvals' },
+      { name: 'CreateLeaveApproval', component: LeaveApprovalDetailScreen as never },
+      { name: 'RejectLeave', component: LeavesApprovalReject as never },
+    ],
+    { open: [{ name: 'LeavesApproval' }, route], sheet: 'inApp', animated: false },
   );
 }
 
@@ -63,13 +54,7 @@ async function settled() {
 
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
-const modelCalls = (): Call[] =>
-  dev()
-    .calls()
-    .filter((call) => call.path.startsWith('/web/dataset/'))
-    .map((call) => (call.body as { params?: Call }).params ?? {});
-
-const called = (model: string, method: string) => modelCalls().filter((call) => call.model === model && call.method === method);
+const called = (model: string, method: string) => modelCalls(dev(), model, method);
 
 const banners_ = () => banner.mock.calls.map(([message, type]) => [message, type]);
 
@@ -85,8 +70,7 @@ function stored(id: number) {
 async function chooseAction(label: string) {
   fireEvent.press(screen.getByTestId('approval-actions'));
   await screen.findByText('Cancel');
-  // The sheet takes no choice while it slides in.
-  await pause(400);
+  await sheetReady();
   fireEvent.press(screen.getByText(label));
   // A plain error: a failed expectation would print the whole sheet on every try.
   await waitFor(() => {
@@ -186,7 +170,7 @@ describe('the cards', () => {
     expect(screen.getByTestId('attachment-line-0')).toHaveTextContent(/\S/);
     expect(called('hr.holidays', 'search_read')).toHaveLength(1);
     expect(called('ir.attachment', 'search_read')).toHaveLength(1);
-    expect(modelCalls()).toHaveLength(2);
+    expect(modelCalls(dev())).toHaveLength(2);
   });
 
   it.each([
@@ -230,11 +214,11 @@ describe('the footer', () => {
     expect(await screen.findByText('Cancel')).toBeTruthy();
     // While the sheet is up it alone is seen, under its title.
     for (const label of ['Request Actions', 'Approve', 'Reject']) expect(screen.getByText(label)).toBeTruthy();
-    await pause(400);
+    await sheetReady();
     fireEvent.press(screen.getByText('Cancel'));
     await waitFor(() => expect(screen.queryByText('Cancel')).toBeNull());
     expect(alert).not.toHaveBeenCalled();
-    expect(modelCalls()).toHaveLength(2);
+    expect(modelCalls(dev())).toHaveLength(2);
   });
 });
 

@@ -1,42 +1,20 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import * as banners from '../../../platform/banners';
 import { SessionStore } from '../../../server/sessionStore';
 import { useDevServer as withDevServer } from '../../../server/__tests__/devServer';
-import { signInAs } from '../../../server/__tests__/support';
+import { modelCalls, renderFromHome, renderStack, signInAs, standIns } from '../../../testing';
 import { fonts } from '../../../theme/theme';
 import { ApprovalsAPI, type LeaveApprovalEntry } from '../../ApprovalsAPI';
 import { LeavesApprovalScreen, leavePeriod } from '../LeavesApprovalScreen';
 import { NOT_CONNECTED } from '../../../server/rpc';
 
 const dev = withDevServer();
-
-type Params = Record<string, object | undefined>;
-const Stack = createNativeStackNavigator<Params>();
 const NAME = 'leaves-approval';
 const TABS = ['incomingRequests', 'inProgressRequests', 'historyRequests'] as const;
 type Tab = (typeof TABS)[number];
 
-function Home({ navigation }: NativeStackScreenProps<Params, 'Home'>) {
-  return (
-    <Pressable onPress={() => navigation.navigate('LeavesApproval')}>
-      <Text>at Home</Text>
-    </Pressable>
-  );
-}
-
 // The detail and the profile stand in as plain pages that show how they were opened.
-function Opened({ navigation, route }: NativeStackScreenProps<Params>) {
-  return (
-    <Pressable testID="stand-in-back" onPress={() => navigation.goBack()}>
-      <Text>{`opened ${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>
-    </Pressable>
-  );
-}
-
 let banner: jest.SpyInstance;
 
 beforeEach(() => {
@@ -48,18 +26,7 @@ async function openList(login = 'khalid', role = 'director') {
   await signInAs(login);
   await SessionStore.set('user_role', role);
   dev().clearCalls();
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="LeavesApproval" component={LeavesApprovalScreen as never} />
-        {['CreateLeaveApproval', 'Profile'].map((name) => (
-          <Stack.Screen key={name} name={name} component={Opened} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  fireEvent.press(screen.getByText('at Home'));
+  renderFromHome('LeavesApproval', LeavesApprovalScreen as never, standIns(['CreateLeaveApproval', 'Profile']), { animated: false });
   await loaded();
 }
 
@@ -81,13 +48,7 @@ const cardIds = async (tab: Tab) =>
     .queryAllByTestId(new RegExp(`^${NAME}-card-${tab}-`))
     .map((card) => Number(String(card.props.testID).split('-').pop()));
 
-const listReads = () =>
-  dev()
-    .calls()
-    .filter((call) => {
-      const params = (call.body as { params?: { model?: string; method?: string } } | null)?.params;
-      return params?.model === 'hr.holidays' && params.method === 'search_read';
-    }).length;
+const listReads = () => modelCalls(dev(), 'hr.holidays', 'search_read').length;
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
 
@@ -180,13 +141,7 @@ describe('loading', () => {
     await signInAs('khalid');
     await SessionStore.set('user_role', 'director');
     dev().fault({ path: '/web/dataset/call_kw', model: 'hr.holidays', method: 'search_read', kind: 'delay', ms: 600 });
-    render(
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="LeavesApproval" component={LeavesApprovalScreen as never} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    renderStack([{ name: 'LeavesApproval', component: LeavesApprovalScreen as never }], { animated: false });
     expect(await screen.findByTestId(`${NAME}-loading`)).toBeTruthy();
     expect(screen.queryByTestId(`${NAME}-tab-incomingRequests`)).toBeNull();
     expect(screen.getByText('Leaves')).toBeTruthy();

@@ -5,7 +5,7 @@ import { conf } from '../../../server/config';
 import { callKw, NOT_CONNECTED } from '../../../server/rpc';
 import { POST_JSON } from '../../../server/transport';
 import { useDevServer as withDevServer } from '../../../server/__tests__/devServer';
-import { modelCalls } from '../../../widgets/__tests__/requestScreenHarness';
+import { modelCalls } from '../../../testing';
 import { OutOfOfficeApprovalDetailScreen } from '../OutOfOfficeApprovalDetailScreen';
 import { directDecisionHarness, renderDetail, shown, signInWithRole } from './approvalDetailHarness';
 

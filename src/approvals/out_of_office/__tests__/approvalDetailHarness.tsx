@@ -1,27 +1,17 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { type ParamListBase } from '@react-navigation/native';
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Alert, Text } from 'react-native';
+import { Alert } from 'react-native';
 
 import { DEMO_LOGINS } from '../../../../devserver';
 import * as banners from '../../../platform/banners';
 import { SessionStore } from '../../../server/sessionStore';
 import type { DevServer } from '../../../server/__tests__/devServer';
-import { signInAs } from '../../../server/__tests__/support';
-import { lastAlert, modelCalls, pressAlertButton } from '../../../widgets/__tests__/requestScreenHarness';
-
-const Stack = createNativeStackNavigator();
+import { modelCalls, renderOver, signInAs, until } from '../../../testing';
+import { lastAlert, pressAlertButton } from '../../../widgets/__tests__/requestScreenHarness';
 
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
-// Plain errors while waiting: a failed expectation on an element prints its whole tree on every
-// try, which holds up the replies being waited for.
-const until = (done: () => boolean, what: string) =>
-  waitFor(() => {
-    if (!done()) throw new Error(`still waiting for ${what}`);
-  });
 
 /** Signed in as a seeded user with the role Home would have stored, or none. */
 export async function signInWithRole(login: string, role: string | null): Promise<void> {
@@ -34,16 +24,7 @@ export async function signInWithRole(login: string, role: string | null): Promis
 
 /** An approval detail over the list that opened it, with the sheet drawn on screen so its options can be tapped. */
 export function renderDetail(route: string, Screen: ComponentType<NativeStackScreenProps<ParamListBase>>, params: object) {
-  render(
-    <ActionSheetProvider useCustomActionSheet useNativeDriver={false}>
-      <NavigationContainer initialState={{ index: 1, routes: [{ name: 'List' }, { name: route, params }] }}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="List">{() => <Text>the approval list</Text>}</Stack.Screen>
-          <Stack.Screen name={route} component={Screen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ActionSheetProvider>,
-  );
+  renderOver({ name: 'List', text: 'the approval list' }, { name: route, component: Screen, params }, [], { sheet: 'inApp', animated: false });
 }
 
 /** The overlay is down, whether or not there is a document to draw. */

@@ -1,13 +1,11 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, StyleSheet } from 'react-native';
 
 import * as banners from '../../../platform/banners';
 import { NOT_CONNECTED } from '../../../server/rpc';
 import { useDevServer as withDevServer } from '../../../server/__tests__/devServer';
-import { lastAlert, modelCalls, pressAlertButton } from '../../../widgets/__tests__/requestScreenHarness';
+import { modelCalls, renderOver } from '../../../testing';
+import { lastAlert, pressAlertButton } from '../../../widgets/__tests__/requestScreenHarness';
 import { ApprovalsAPI, type PurchaseOrder } from '../../ApprovalsAPI';
 import { shown, signInWithRole } from '../../out_of_office/__tests__/approvalDetailHarness';
 import { PurchaseOrderApprovalDetailScreen } from '../PurchaseOrderApprovalDetailScreen';
@@ -18,7 +16,6 @@ jest.setTimeout(30000);
 
 const dev = withDevServer();
 const MODEL = 'purchase.order';
-const Stack = createNativeStackNavigator();
 
 let banner: jest.SpyInstance;
 let alert: jest.SpyInstance;
@@ -36,18 +33,11 @@ async function signIn(login: 'abdullah' | 'khalid') {
 
 /** The detail over the list that opened it, with its refusal screen to go to. */
 function renderDetail(id: number, type = 'ceo') {
-  render(
-    <ActionSheetProvider useCustomActionSheet useNativeDriver={false}>
-      <NavigationContainer
-        initialState={{ index: 1, routes: [{ name: 'List' }, { name: 'CreatePurchaseOrderApproval', params: { id, type } }] }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="List">{() => <Text>the approval list</Text>}</Stack.Screen>
-          <Stack.Screen name="CreatePurchaseOrderApproval" component={PurchaseOrderApprovalDetailScreen as never} />
-          <Stack.Screen name="PurchaseOrderApprovalReject" component={PurchaseOrderApprovalReject as never} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ActionSheetProvider>,
+  renderOver(
+    { name: 'List', text: 'the approval list' },
+    { name: 'CreatePurchaseOrderApproval', component: PurchaseOrderApprovalDetailScreen as never, params: { id, type } },
+    [{ name: 'PurchaseOrderApprovalReject', component: PurchaseOrderApprovalReject as never }],
+    { sheet: 'inApp', animated: false },
   );
 }
 
