@@ -148,10 +148,20 @@ export function useApprovalDetail<Doc>(config: ApprovalDetailConfig<Doc>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A refusal's timer can outlive this screen (left by the back button, or torn down): a read
+  // then would reach the server for a screen no one sees, or a server already gone.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   /** Handed to a refusal screen: true (or 1) reads the document again as at the opening; anything else does nothing. */
   const reload = useCallback(
     (flag: unknown) => {
-      if (looselyOne(flag)) void fetchingRequest(true);
+      if (mounted.current && looselyOne(flag)) void fetchingRequest(true);
     },
     [fetchingRequest],
   );

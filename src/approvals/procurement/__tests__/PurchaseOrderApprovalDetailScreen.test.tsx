@@ -292,6 +292,18 @@ describe('refusing through "Return"', () => {
     expect(screen.queryByTestId('approval-actions')).toBeNull();
   });
 
+  it('a refusal whose screens are gone before its delay is over reads nothing afterwards', async () => {
+    await toRefusal();
+    fireEvent.changeText(screen.getByTestId('reject-reason'), 'Price above the agreed budget');
+    fireEvent.press(screen.getByTestId('reject-submit'));
+    pressAlertButton(lastAlert(alert).buttons, 'Confirm');
+    await waitFor(() => expect(banners_()).toEqual([['The request has been successfully rejected', 'success']]));
+    dev().clearCalls();
+    screen.unmount();
+    await pause(1800);
+    expect(reads()).toBe(0);
+  });
+
   it('the back chevron returns to the detail as it was, without reading it again', async () => {
     await toRefusal();
     dev().clearCalls();
