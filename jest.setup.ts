@@ -22,6 +22,6 @@ beforeEach(() => {
 });
 
 // Kept until the screen tests' last timing miss is found: under a full run a detail's loader now
-// and then stays up past its wait (a read that never ends), which one more try hides. The first
-// failure is still printed, so the misses stay visible in every report.
+// and then stays up past its wait, which one more try hides. The first failure is still printed,
+// so the misses stay visible in every report.
 jest.retryTimes(1, { logErrorsBeforeRetry: true });
